@@ -1,0 +1,139 @@
+// Pictures of the image server, drawn on the fly as SVG. The drawing depends only on the path without
+// its size segment, so a resized copy shows the same picture as the original.
+
+const SIZE_SEGMENT = /^(\d{1,4})x(\d{1,4})$/
+
+const STONE_COLOURS = {
+  ruby: '#b0102a',
+  emerald: '#13804a',
+  'blue-sapphire': '#1d3f9e',
+  'yellow-sapphire': '#e0b11f',
+  pearl: '#ece6da',
+  'red-coral': '#e0553a',
+  hessonite: '#a4551c',
+  'cat-s-eye': '#b59a3c',
+  diamond: '#d8eef7',
+  amethyst: '#7b3fa0',
+  garnet: '#7a1025',
+  opal: '#9fd6d0',
+}
+
+function hash(text) {
+  let h = 0x811c9dc5
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i)
+    h = Math.imul(h, 0x01000193) >>> 0
+  }
+  return h
+}
+
+const escapeXml = (text) =>
+  text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c],
+  )
+
+const n = (value) => Math.round(value * 10) / 10
+
+function gem(cx, cy, r, fill) {
+  const p = (x, y) => `${n(cx + x * r)},${n(cy + y * r)}`
+  const outline = [p(-0.5, -0.55), p(0.5, -0.55), p(1, -0.1), p(0, 0.9), p(-1, -0.1)].join(' ')
+  const facets = [
+    `M${p(-1, -0.1)} L${p(1, -0.1)}`,
+    `M${p(-0.5, -0.55)} L${p(-0.25, -0.1)} L${p(0, -0.55)} L${p(0.25, -0.1)} L${p(0.5, -0.55)}`,
+    `M${p(-0.25, -0.1)} L${p(0, 0.9)} L${p(0.25, -0.1)}`,
+  ].join(' ')
+  return (
+    `<polygon points="${outline}" fill="${fill}" stroke="#ffffff" stroke-opacity="0.7" stroke-width="${n(r / 20)}"/>` +
+    `<path d="${facets}" fill="none" stroke="#ffffff" stroke-opacity="0.55" stroke-width="${n(r / 28)}"/>`
+  )
+}
+
+function ring(cx, cy, r, metal, stone) {
+  return (
+    `<circle cx="${n(cx)}" cy="${n(cy + r * 0.25)}" r="${n(r * 0.75)}" fill="none" stroke="${metal}" stroke-width="${n(r * 0.16)}"/>` +
+    gem(cx, cy - r * 0.6, r * 0.35, stone)
+  )
+}
+
+function pendant(cx, cy, r, metal, stone) {
+  return (
+    `<path d="M${n(cx - r)},${n(cy - r)} Q${n(cx)},${n(cy + r * 0.2)} ${n(cx + r)},${n(cy - r)}" fill="none" ` +
+    `stroke="${metal}" stroke-width="${n(r * 0.05)}" stroke-dasharray="${n(r * 0.06)} ${n(r * 0.04)}"/>` +
+    `<circle cx="${n(cx)}" cy="${n(cy - r * 0.32)}" r="${n(r * 0.08)}" fill="none" stroke="${metal}" stroke-width="${n(r * 0.04)}"/>` +
+    gem(cx, cy + r * 0.05, r * 0.42, stone)
+  )
+}
+
+/** Width and height of a picture: the size segment when present, else a size that suits the kind. */
+function dimensions(kind, file, size) {
+  if (size) {
+    const clamp = (v) => Math.min(4000, Math.max(8, v))
+    return [clamp(Number(size[1])), clamp(Number(size[2]))]
+  }
+  if (kind === 'banners') return file.startsWith('profile') ? [1200, 400] : [1200, 500]
+  if (kind === 'logo') return [400, 400]
+  return [800, 800]
+}
+
+/**
+ * Draws the picture for an image path such as "/products/101/360x360/ring.jpg". Always gives an SVG,
+ * whatever the extension says.
+ */
+export function drawPicture(pathname) {
+  const segments = pathname.split('/').filter((s) => s !== '')
+  const file = segments[segments.length - 1] ?? 'picture'
+  const sizeMatch = segments.length >= 2 ? SIZE_SEGMENT.exec(segments[segments.length - 2]) : null
+  const key = sizeMatch ? [...segments.slice(0, -2), file].join('/') : segments.join('/')
+  const kind = segments[0] ?? ''
+  const [w, h] = dimensions(kind, file, sizeMatch)
+  const seed = hash(key)
+  const hue = seed % 360
+  const m = Math.min(w, h)
+  const cx = w / 2
+  const cy = h / 2
+  const stoneKey = file.replace(/(-back)?\.[a-z0-9]+$/i, '')
+  const stone = STONE_COLOURS[stoneKey] ?? `hsl(${(hue + 180) % 360} 70% 45%)`
+  const gold = '#d3a631'
+
+  let background = `hsl(${hue} 35% 92%)`
+  let background2 = `hsl(${(hue + 40) % 360} 40% 80%)`
+  let art
+  if (kind === 'logo') {
+    background = '#660000'
+    background2 = '#4a0000'
+    art =
+      `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(m * 0.38)}" fill="none" stroke="${gold}" stroke-width="${n(m * 0.03)}"/>` +
+      `<text x="${n(cx)}" y="${n(cy + m * 0.14)}" font-family="Georgia, serif" font-size="${n(m * 0.42)}" ` +
+      `text-anchor="middle" fill="${gold}">V</text>`
+  } else if (kind === 'banners') {
+    background = `hsl(${hue} 45% 30%)`
+    background2 = `hsl(${(hue + 30) % 360} 55% 18%)`
+    art =
+      gem(w * 0.78, cy, m * 0.3, stone) +
+      `<text x="${n(w * 0.08)}" y="${n(cy)}" font-family="Georgia, serif" font-size="${n(m * 0.16)}" fill="#ffffff">Vesmara</text>` +
+      `<text x="${n(w * 0.08)}" y="${n(cy + m * 0.16)}" font-family="sans-serif" font-size="${n(m * 0.07)}" ` +
+      `fill="${gold}">${escapeXml(file.replace(/\.[a-z0-9]+$/i, ''))}</text>`
+  } else if (kind === 'gems') {
+    art = gem(cx, cy, m * 0.32, stone)
+  } else if (kind === 'catalogues') {
+    art =
+      `<rect x="${n(cx - m * 0.28)}" y="${n(cy - m * 0.3)}" width="${n(m * 0.5)}" height="${n(m * 0.62)}" rx="${n(m * 0.03)}" fill="#ffffff" opacity="0.6"/>` +
+      `<rect x="${n(cx - m * 0.22)}" y="${n(cy - m * 0.34)}" width="${n(m * 0.5)}" height="${n(m * 0.62)}" rx="${n(m * 0.03)}" fill="#660000"/>` +
+      gem(cx + m * 0.03, cy - m * 0.05, m * 0.15, gold)
+  } else if (seed % 2 === 0) {
+    art = ring(cx, cy, m * 0.3, gold, stone)
+  } else {
+    art = pendant(cx, cy, m * 0.3, gold, stone)
+  }
+  const label = sizeMatch
+    ? `<text x="${n(w - m * 0.03)}" y="${n(h - m * 0.03)}" font-family="sans-serif" font-size="${n(Math.max(9, m * 0.05))}" ` +
+      `text-anchor="end" fill="#000000" fill-opacity="0.45">${sizeMatch[0]}</text>`
+    : ''
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${background}"/>` +
+    `<stop offset="1" stop-color="${background2}"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#bg)"/>${art}${label}</svg>`
+  )
+}

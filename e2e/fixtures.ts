@@ -1,0 +1,84 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { startDemoServer } from '../demo-api/server.mjs'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+export const distDir = path.resolve(here, '..', 'dist')
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  headers: Record<string, string>
+  fields: Record<string, string>
+  time: number
+}
+
+export interface ScriptRule {
+  path: string | RegExp
+  times?: number
+  delayMs?: number
+  status?: number
+  body?: string | object
+  contentType?: string
+  drop?: boolean
+  transform?: (json: unknown) => unknown
+}
+
+export interface DemoServer {
+  url: string
+  port: number
+  requests: RecordedRequest[]
+  script(rule: ScriptRule): void
+  clearScripts(): void
+  close(): Promise<void>
+}
+
+export interface AppProbe {
+  /** Console lines the page wrote, in order. */
+  lines: string[]
+  /** Uncaught errors and unhandled rejections of the page. */
+  pageErrors: string[]
+}
+
+/** Seeds the preference store the web build reads (localStorage under "CapacitorStorage.<key>"). */
+export async function seedPrefs(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded') === '1') return
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v)
+    sessionStorage.setItem('__seeded', '1')
+  }, values)
+}
+
+export async function readPrefs(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {}
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)
+      if (key?.startsWith('CapacitorStorage.'))
+        out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key) ?? ''
+    }
+    return out
+  })
+}
+
+export const test = base.extend<{ server: DemoServer; probe: AppProbe }>({
+  server: async ({}, use) => {
+    const server = (await startDemoServer({ port: 0, distDir })) as DemoServer
+    await use(server)
+    await server.close()
+  },
+  probe: async ({ page }, use) => {
+    const probe: AppProbe = { lines: [], pageErrors: [] }
+    page.on('console', (msg) => probe.lines.push(msg.text()))
+    page.on('pageerror', (err) => probe.pageErrors.push(String(err)))
+    await use(probe)
+  },
+})
+
+export { expect }
+
+/** API requests the server received, in order, without images and app files. */
+export function apiRequests(server: DemoServer): RecordedRequest[] {
+  return server.requests.filter((r) => r.path.startsWith('/api/'))
+}

@@ -1,0 +1,160 @@
+import { apiRequests, expect, readPrefs, seedPrefs, test } from './fixtures'
+
+const LOGIN = '/api/auth/login'
+const PROFILE = '/api/business/api_view_profile_by_biz_id'
+
+test.describe('start-up', () => {
+  test('gets a token and the profile, stores them and opens the home route', async ({
+    page,
+    server,
+    probe,
+  }) => {
+    await page.goto(server.url)
+    await expect(page.locator('[data-screen="home"]')).toBeVisible()
+    await expect(page.locator('[data-screen="splash"]')).toHaveCount(0)
+    await expect(page.getByRole('heading', { name: 'Vesmara Jewellers' })).toBeVisible()
+
+    const api = apiRequests(server)
+    expect(api.map((r) => r.path)).toEqual([LOGIN, PROFILE])
+    const [login, profile] = api
+    expect(login?.method).toBe('POST')
+    expect(login?.fields).toEqual({
+      package_name: 'com.vesmara.jewellers',
+      current_version: '1',
+      platform_type: 'Android',
+    })
+    expect(login?.headers.authorization).toBeUndefined()
+    expect(login?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8')
+    expect(profile?.fields).toEqual({ bd_id: '7', is_encrypted: 'False' })
+    expect(profile?.headers.authorization).toMatch(/^Bearer tok-\d+$/)
+
+    const prefs = await readPrefs(page)
+    expect(prefs).toMatchObject({
+      expire_time: '3595',
+      bd_id: '7',
+      token_type: 'Bearer',
+      is_update_app: 'false',
+      is_forcefully_update: 'false',
+      bd_business_name: 'Vesmara Jewellers',
+      is_show_gemstone: 'true',
+      is_gemstone_avl: 'true',
+    })
+    expect(prefs.strAccessToken).toMatch(/^tok-\d+$/)
+    expect(prefs.mobile_number_call).toBeTruthy()
+    expect(prefs.mobile_number_whatsapp).toBeTruthy()
+    expect(prefs.Facebook).toMatch(/^https:\/\//)
+    expect(prefs.biz_url_collation).toContain('sns_title: Facebook')
+
+    expect(probe.lines).toContain('[analytics] SessionStart | SessionStart')
+    const token = prefs.strAccessToken ?? 'no token'
+    expect(probe.lines.filter((line) => line.includes(token))).toEqual([])
+    expect(probe.pageErrors).toEqual([])
+  })
+
+  test('the splash screen shows the mark and the app name', async ({ page, server }) => {
+    server.script({ path: LOGIN, delayMs: 5000 })
+    await page.goto(server.url)
+    const splash = page.locator('[data-screen="splash"]')
+    await expect(splash.getByText('Vesmara Jewellers')).toBeVisible()
+    const image = splash.locator('img')
+    await expect(image).toHaveAttribute('src', 'images/ic_splash_screen.png')
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    expect((await image.boundingBox())?.height).toBe(200)
+    const name = splash.getByText('Vesmara Jewellers')
+    await expect(name).toHaveCSS('color', 'rgb(102, 0, 0)')
+    await expect(name).toHaveCSS('font-family', /Montserrat/)
+    const wide = (page.viewportSize()?.width ?? 0) >= 600
+    await expect(name).toHaveCSS('font-size', wide ? '24px' : '14px')
+  })
+
+  test('offline at start: "No Internet Connection" and no request', async ({ page, server }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false })
+    })
+    await page.goto(server.url)
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('Error')
+    await expect(dialog).toContainText('No Internet Connection')
+    await page.waitForTimeout(300)
+    expect(apiRequests(server)).toEqual([])
+    await dialog.getByRole('button', { name: 'Close' }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.locator('[data-screen="splash"]')).toBeVisible()
+  })
+
+  const tokenFailures: [string, Parameters<typeof test>[0] extends never ? never : object][] = [
+    ['HTTP 500', { status: 500, body: 'oops' }],
+    ['not JSON', { body: '<html>not json</html>', contentType: 'text/html' }],
+    ['a status sent as text', { body: { STATUS_CODE: '200', MESSAGE: 'ok', DATA: {} } }],
+    ['a dropped connection', { drop: true }],
+  ]
+  for (const [name, rule] of tokenFailures) {
+    test(`a failed token request (${name}) shows "Server not responding.." and stays`, async ({
+      page,
+      server,
+      probe,
+    }) => {
+      server.script({ path: LOGIN, ...rule })
+      await page.goto(server.url)
+      const dialog = page.getByRole('dialog')
+      await expect(dialog).toContainText('Server not responding..')
+      await expect(dialog).toContainText('Error')
+      expect(apiRequests(server).map((r) => r.path)).toEqual([LOGIN])
+      await dialog.getByRole('button', { name: 'Close' }).click()
+      await expect(page.locator('[data-screen="splash"]')).toBeVisible()
+      expect(await readPrefs(page)).not.toHaveProperty('strAccessToken')
+      expect(probe.pageErrors).toEqual([])
+    })
+  }
+
+  test('a failed profile request keeps the token, starts no refresh and stays', async ({
+    page,
+    server,
+    probe,
+  }) => {
+    server.script({ path: PROFILE, body: { STATUS_CODE: 401, MESSAGE: 'Unauthorized', DATA: [] } })
+    await page.goto(server.url)
+    await expect(page.getByRole('dialog')).toContainText('Server not responding..')
+    await page.waitForTimeout(300)
+    expect(apiRequests(server).map((r) => r.path)).toEqual([LOGIN, PROFILE])
+    const prefs = await readPrefs(page)
+    expect(prefs.strAccessToken).toMatch(/^tok-/)
+    expect(prefs).not.toHaveProperty('bd_business_name')
+    await expect(page.locator('[data-screen="splash"]')).toBeVisible()
+    expect(probe.pageErrors).toEqual([])
+  })
+
+  test('a profile reply with hostile and missing values keeps what was stored', async ({
+    page,
+    server,
+    probe,
+  }) => {
+    await seedPrefs(page, { mobile_number_call: '12345', bd_short_url: 'https://s.test/old' })
+    server.script({
+      path: PROFILE,
+      transform: (json) => {
+        const reply = json as { DATA: { business_details: Record<string, Record<string, unknown>> } }
+        const rec = reply.DATA.business_details['0']!
+        rec.mobile = 'NULL'
+        delete rec.bd_short_url
+        rec.bd_business_name = '<img src=x onerror="window.__hacked=1">'
+        return reply
+      },
+    })
+    await page.goto(server.url)
+    await expect(page.locator('[data-screen="home"]')).toBeVisible()
+    await expect(page.getByRole('heading')).toHaveText('<img src=x onerror="window.__hacked=1">')
+    const prefs = await readPrefs(page)
+    expect(prefs.mobile_number_call).toBe('12345')
+    expect(prefs.bd_short_url).toBe('https://s.test/old')
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
+    expect(probe.pageErrors).toEqual([])
+  })
+
+  test('the address never chooses the first screen', async ({ page, server }) => {
+    server.script({ path: LOGIN, delayMs: 5000 })
+    await page.goto(server.url + '#/HomeScreenWithProduct')
+    await expect(page.locator('[data-screen="splash"]')).toBeVisible()
+    await expect(page.locator('[data-screen="home"]')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,35 @@
+// Every check a change must pass, in order: types, lint, format, build, unit tests, browser tests.
+// With CI_REPORT set, both test runners write JSON reports that scripts/summary.mjs reads.
+import { spawnSync } from 'node:child_process'
+
+const steps = [
+  ['typecheck', 'npx', ['tsc', '-b']],
+  ['lint', 'npx', ['eslint', '.']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+  ['build', 'npx', ['vite', 'build']],
+  ['unit tests', 'npx', ['vitest', 'run'], { TZ: 'UTC' }],
+  ['browser tests', 'npx', ['playwright', 'test']],
+]
+
+const report = process.env.CI_REPORT !== undefined
+let failed = false
+let failedSteps = 0
+for (const [name, cmd, args, extraEnv] of steps) {
+  console.log(`\n=== ${name} ===`)
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...(extraEnv ?? {}) } })
+  if (result.status !== 0) {
+    console.error(`\n${name} failed`)
+    failed = true
+    if (!name.endsWith('tests')) failedSteps += 1
+    // Keep going after a failing test runner so the summary counts both; stop on anything else.
+    if (!report || !name.endsWith('tests')) break
+  }
+}
+if (report) {
+  const summary = spawnSync('node', ['scripts/summary.mjs'], {
+    stdio: 'inherit',
+    env: { ...process.env, FAILED_STEPS: String(failedSteps) },
+  })
+  if (summary.status !== 0) failed = true
+}
+process.exit(failed ? 1 : 0)

@@ -1,0 +1,72 @@
+import { GlobalTexts } from './global_texts'
+import * as values from './global_values'
+import * as filters from './global_filters'
+import * as reply from './global_reply'
+import * as token from './global_token'
+import * as links from './global_links'
+import * as dialogs from './global_dialogs'
+import { CONNECTION_MOBILE, CONNECTION_WIFI } from '../platform/connectivity'
+import type { AnalyticsService } from '../platform/analytics'
+
+/** Reports the screen the visitor is on; nobody waits for it. */
+async function setFirebaseAnalytics(
+  analytics: AnalyticsService | undefined,
+  screenName: string,
+  screenClass: string,
+): Promise<void> {
+  if (analytics === undefined) throw new Error('No analytics instance')
+  await analytics.setCurrentScreen(screenName, screenClass)
+}
+
+/** Only a mobile-data or Wi-Fi connection counts as online. */
+function isNetAval(text: string | undefined | null): boolean {
+  if (text === undefined || text === null || text === '') return false
+  return text === CONNECTION_MOBILE || text === CONNECTION_WIFI
+}
+
+/** The helpers every screen shares. */
+export class Global {
+  static readonly STR_HOME = GlobalTexts.STR_HOME
+  static readonly STR_CALL = GlobalTexts.STR_CALL
+  static readonly STR_ENQUIRY = GlobalTexts.STR_ENQUIRY
+  static readonly STR_WHATSAPP = GlobalTexts.STR_WHATSAPP
+  static readonly STR_FOLLOW_US_ON = GlobalTexts.STR_FOLLOW_US_ON
+
+  // Reply envelopes
+  static readonly getDataString = reply.getDataString
+  static readonly getDataInt = reply.getDataInt
+
+  // Token
+  static readonly refreshToken = token.refreshToken
+
+  // Analytics
+  static readonly setFirebaseAnalytics = setFirebaseAnalytics
+
+  // Connectivity, dialogs and outgoing links
+  static readonly isNetAval = isNetAval
+  static readonly showDialogM = dialogs.showDialogM
+  static readonly showAlertDialogN = dialogs.showAlertDialogN
+  static readonly showCallDialogM = dialogs.showCallDialogM
+  static readonly onClickBottom = dialogs.onClickBottom
+  static readonly launchURL = links.launchURL
+  static readonly launchDialerOrWhatsApp = links.launchDialerOrWhatsApp
+  static readonly whatsAppOpen = links.whatsAppOpen
+
+  // Values and texts
+  static readonly equalsIgnoreCase = values.equalsIgnoreCase
+  static readonly checkNull = values.checkNull
+  static readonly getScreenSize = (_context?: unknown): number => values.getScreenSize()
+  static readonly resizeImageUrl = values.resizeImageUrl
+  static readonly getTimeFromTimeStamp = values.getTimeFromTimeStamp
+  static readonly replaceCurrencySign = values.replaceCurrencySign
+  static readonly getGemstoneDiscounted = values.getGemstoneDiscounted
+  static readonly getGemstonePricePerCaret = values.getGemstonePricePerCaret
+  static readonly checkValidMobile = values.checkValidMobile
+  static readonly checkValidEmail = values.checkValidEmail
+
+  // Filter request parameters
+  static readonly getGemstoneFilterParam = filters.getGemstoneFilterParam
+  static readonly getGemstoneFilterParamHorizontal = filters.getGemstoneFilterParamHorizontal
+  static readonly getCatalogueFilterItem = filters.getCatalogueFilterItem
+  static readonly catGetSelectedItem = filters.catGetSelectedItem
+}

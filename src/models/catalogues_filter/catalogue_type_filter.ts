@@ -1,0 +1,6 @@
+/** One catalogue type chip. */
+export class ModelCatalogueFilterItem {
+  strItemDisplayName = ''
+  strItemValue = ''
+  isSelected = false
+}

@@ -1,0 +1,5 @@
+/** One label and value row of a detail page. */
+export class ModelProductAttribute {
+  strlable = ''
+  strValue = ''
+}

@@ -1,0 +1,90 @@
+import { RequestBuilder } from '../global/url_collection'
+import { Constants, PARAMS } from '../global/contsants'
+import { Prefs } from '../platform/preferences'
+
+/** How long a request may take before it fails; tests shorten it. */
+let timeoutMs = 180_000
+
+export function setRequestTimeoutForTests(ms: number | null): void {
+  timeoutMs = ms ?? 180_000
+}
+
+/** The one way to the business's server: a form-encoded POST to the API base plus an endpoint path. */
+export class ReqListener {
+  /**
+   * Resolves with the reply body of an HTTP 200 reply, or undefined for any other HTTP status.
+   * Rejects on a transport failure, a time-out, or a field without a value.
+   */
+  static async fetchPost(
+    path: string,
+    fields: Record<string, string | undefined | null>,
+  ): Promise<string | undefined> {
+    const body = new URLSearchParams()
+    for (const [name, value] of Object.entries(fields)) {
+      if (value === undefined || value === null) throw new Error(`Request field "${name}" has no value`)
+      body.append(name, value)
+    }
+
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+    }
+    await Prefs.ready()
+    const token = Prefs.getString(Constants.ACCESS_TOKEN)
+    if (token !== undefined && token !== '') {
+      const type = Prefs.getString(Constants.TOKEN_TYPE) ?? 'null'
+      headers[PARAMS.PARAM_AUTHORIZATION] = type + ' ' + token
+    }
+
+    const controller = new AbortController()
+    const timer = setTimeout(() => {
+      controller.abort(new Error(`Request timed out after ${timeoutMs} ms`))
+    }, timeoutMs)
+    try {
+      const response = await fetch(RequestBuilder.API_BASE_URL + path, {
+        method: 'POST',
+        body,
+        headers,
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: controller.signal,
+      })
+      if (response.status !== 200) {
+        // Read and drop the body so the connection is released.
+        await response.arrayBuffer().catch(() => undefined)
+        return undefined
+      }
+      const bytes = await response.arrayBuffer()
+      return decodeBody(bytes, response.headers.get('content-type'))
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+}
+
+/** Decodes a reply with the charset its content type names; JSON's own UTF-8 when it names none. */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const label = charsetOf(contentType)
+  let decoder: TextDecoder
+  try {
+    decoder = new TextDecoder(label ?? 'utf-8', { fatal: true })
+  } catch {
+    // A charset the platform does not know counts as none.
+    decoder = new TextDecoder('utf-8', { fatal: true })
+  }
+  return decoder.decode(bytes)
+}
+
+function charsetOf(contentType: string | null): string | undefined {
+  if (contentType === null) return undefined
+  for (const part of contentType.split(';').slice(1)) {
+    const eq = part.indexOf('=')
+    if (eq < 0) continue
+    if (part.slice(0, eq).trim().toLowerCase() !== 'charset') continue
+    const value = part
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+    return value === '' ? undefined : value
+  }
+  return undefined
+}

@@ -1,0 +1,278 @@
+import type { JSX } from 'react'
+import { AppColors } from './global/app_colors'
+import { AppImages } from './global/app_images'
+import { AppStyle } from './global/app_style'
+import { Constants, PARAMS } from './global/contsants'
+import { FirebaseAnalyticHelper } from './global/firebase_analytics'
+import { Global } from './global/global'
+import { readTokenReply, storeTokenValues, tokenFields } from './global/global_token'
+import { parseWholeNumber } from './global/global_values'
+import { RequestBuilder } from './global/url_collection'
+import { ReqListener } from './rest_api/request_lesner'
+import { analytics as analyticsInstance, type AnalyticsService } from './platform/analytics'
+import { Connectivity } from './platform/connectivity'
+import { debugLog } from './platform/debug_console'
+import { AppIdentity, type AppInfo } from './platform/identity'
+import { isJsonList, isJsonObject, textForm, type JsonValue } from './platform/json_reader'
+import { isIOS } from './platform/platform_kind'
+import { Prefs } from './platform/preferences'
+import { useWindowSize } from './toolkit/media'
+import { ScreenState, useScreenState } from './toolkit/state'
+
+/** The social networks whose links the drawer offers, in the order a title is matched. */
+const SOCIAL_KEYS = [
+  Constants.SNS_FACEBOOK,
+  Constants.SNS_GOOGLE,
+  Constants.SNS_LINKEDIN,
+  Constants.SNS_PINTEREST,
+  Constants.SNS_TWITTER,
+  Constants.SNS_INSTAGRAM,
+  Constants.SNS_YOUTUBE,
+]
+
+function requireObject(value: JsonValue | undefined, what: string): Map<string, JsonValue> {
+  if (!isJsonObject(value)) throw new Error(`Business profile: ${what} is not an object`)
+  return value
+}
+
+/**
+ * Stores the business profile of a profile reply's "DATA". Throws when the record cannot be read;
+ * keys written before the error stay written. Values that are absent never overwrite stored ones.
+ */
+export function storeBusinessProfile(data: JsonValue | undefined): void {
+  const details = requireObject(
+    requireObject(data, 'DATA').get(Constants.RES_BUSINESS_DETAILS),
+    'business_details',
+  )
+  const record = requireObject(details.get('0'), 'the business record')
+  const text = (key: string): string => textForm(record.get(key))
+
+  const logo = text(Constants.RES_BD_BIZ_LOGO)
+  const bdId = text(Constants.RES_BD_ID)
+  const shortUrl = text(Constants.RES_BD_SHORT_URL)
+  const newUrl = text(Constants.RES_BD_NEW_URL)
+  const mobile = text(Constants.RES_MOBILE)
+  const whatsApp = text(Constants.RES_BD_WHATSAPP_NO)
+  const gemstoneCount = text(Constants.RES_BD_GEMSTONE_COUNT)
+
+  if (Global.checkNull(logo)) Prefs.setString(Constants.BD_BIZ_LOGO, text(Constants.RES_BIZ_LOGO_PATH) + logo)
+  if (Global.checkNull(bdId)) Prefs.setString(Constants.BD_ID, bdId)
+  Prefs.setString(Constants.USER_ID, text(Constants.RES_BD_USER_ID))
+  Prefs.setString(Constants.USER_NAME, text(Constants.RES_NAME))
+  Prefs.setString(Constants.BD_BUSINESS_NAME, text(Constants.RES_BD_BUSINESS_NAME))
+  Prefs.setString(Constants.BD_UNIQUE_URL, text(Constants.RES_BD_UNIQUE_URL))
+  if (Global.checkNull(shortUrl)) Prefs.setString(Constants.RES_BD_SHORT_URL, shortUrl)
+  if (Global.checkNull(newUrl))
+    Prefs.setString(Constants.RES_LUMIVO_PROFILE_URL, Constants.RES_LUMIVO_URL_PREFIX + newUrl)
+  if (Global.checkNull(mobile)) Prefs.setString(Constants.CALL_MOBILE_NUMBER, mobile)
+  if (Global.checkNull(whatsApp)) Prefs.setString(Constants.WHATSAPP_MOBILE_NUMBER, whatsApp)
+
+  const allow = text(Constants.RES_BD_GEMSTONE_ALLOW)
+  if (allow !== '')
+    Prefs.setBool(Constants.IS_SHOW_GEMSTONE, Global.equalsIgnoreCase(allow, Constants.STATUS_ACTIVE))
+
+  // A count that is not a whole number means no gemstones; it does not stop the start.
+  const count = Global.checkNull(gemstoneCount) ? parseWholeNumber(gemstoneCount) : undefined
+  Prefs.setBool(Constants.IS_GEMSTONE_AVL, count !== undefined && count > 0n)
+
+  const social = details.get(Constants.RES_BIZ_SOCIAL_ACCOUNTS)
+  if (social !== undefined) {
+    try {
+      Prefs.setString(Constants.BIZ_URL_COLLATION, textForm(social))
+      if (!isJsonList(social)) throw new Error('Business profile: the social accounts are not a list')
+      for (const entry of social) {
+        if (!isJsonObject(entry)) throw new Error('Business profile: a social account is not an object')
+        const url = textForm(entry.get(Constants.RES_BSA_SITE_URL))
+        const title = textForm(entry.get(Constants.RES_SNS_TITLE))
+        const key = SOCIAL_KEYS.find((name) => name === title)
+        if (key !== undefined) Prefs.setString(key, url)
+      }
+    } catch (error) {
+      debugLog(error)
+      Prefs.setString(Constants.BIZ_URL_COLLATION, '')
+    }
+  }
+}
+
+/** The first screen of every start: gets the token and the business profile, then opens the home shell. */
+export class _SplashScreenState extends ScreenState<null> {
+  static analytics: AnalyticsService = analyticsInstance
+
+  connectionStatus = 'Unknown'
+  isOnline = false
+  appName = 'Unknown'
+  packageName = 'Unknown'
+  version = 'Unknown'
+  buildNumber = 'Unknown'
+  private unsubscribe: (() => void) | undefined
+
+  override initState(): void {
+    this.initConnectivity().catch((error: unknown) => {
+      debugLog(error)
+    })
+    this.unsubscribe = Connectivity.onConnectivityChanged((text) => {
+      this.setState(() => {
+        this.connectionStatus = text
+      })
+      this.isOnline = Global.isNetAval(text)
+    })
+    this.setFirebaseAnly(_SplashScreenState.analytics, FirebaseAnalyticHelper.FIRE_BASE_SESSION_START)
+  }
+
+  setFirebaseAnly(analytics: AnalyticsService, name: string): void {
+    Global.setFirebaseAnalytics(analytics, name, name).catch((error: unknown) => {
+      debugLog('Analytics report failed', error)
+    })
+  }
+
+  private identity(): AppInfo {
+    return {
+      appName: this.appName,
+      packageName: this.packageName,
+      version: this.version,
+      buildNumber: this.buildNumber,
+    }
+  }
+
+  async initConnectivity(): Promise<void> {
+    let info: AppInfo
+    try {
+      info = await AppIdentity.getInfo()
+    } catch (error) {
+      debugLog('Reading the app identity failed', error)
+      if (this.mounted) this.serverNotResponding()
+      return
+    }
+    let text: string
+    try {
+      text = await Connectivity.checkConnectivity()
+    } catch (error) {
+      debugLog(error)
+      text = 'Failed to get connectivity.'
+    }
+    if (!this.mounted) return
+    this.setState(() => {
+      this.appName = info.appName
+      this.packageName = info.packageName
+      this.version = info.version
+      this.buildNumber = info.buildNumber
+      this.connectionStatus = text
+      this.isOnline = Global.isNetAval(text)
+      if (this.isOnline) {
+        this.getToken().catch((error: unknown) => {
+          debugLog(error)
+        })
+      } else {
+        Global.showDialogM(this.context, Constants.MSG_ERROR, Constants.MSG_NO_INTERNET_CONNECTION)
+      }
+    })
+  }
+
+  async getToken(): Promise<void> {
+    let ok = false
+    try {
+      const fields = tokenFields(this.identity(), isIOS() ? 'IOS' : 'Android')
+      const body = await ReqListener.fetchPost(RequestBuilder.API_AUTH_LOGIN, fields)
+      const values = readTokenReply(body)
+      if (values !== undefined) {
+        await storeTokenValues(values)
+        ok = true
+      }
+    } catch (error) {
+      debugLog('Token request failed', error)
+      ok = false
+    }
+    if (!this.mounted) return
+    this.setState(() => {
+      if (ok) {
+        this.getBisDetails().catch((error: unknown) => {
+          debugLog(error)
+        })
+      } else {
+        this.serverNotResponding()
+      }
+    })
+  }
+
+  async getBisDetails(): Promise<void> {
+    try {
+      await Prefs.ready()
+    } catch (error) {
+      debugLog('Opening the preference store failed', error)
+      if (this.mounted) this.serverNotResponding()
+      return
+    }
+    let ok = false
+    try {
+      const fields = {
+        [PARAMS.PARAM_BD_ID]: Prefs.getString(Constants.BD_ID),
+        [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
+      }
+      const body = await ReqListener.fetchPost(RequestBuilder.API_VIEW_PROFILE_BY_BIZ_ID, fields)
+      const result = body === undefined || body === '' ? undefined : Global.getDataString(body)
+      // Any status but success fails the start; a refused token starts no refresh here.
+      if (result !== undefined && Global.equalsIgnoreCase(result.status, String(PARAMS.RESULT_SUCESS))) {
+        storeBusinessProfile(result.data)
+        ok = true
+      }
+    } catch (error) {
+      debugLog('Business profile request failed', error)
+      ok = false
+    }
+    if (!this.mounted) return
+    this.setState(() => {
+      if (ok) this.startTime()
+      else this.serverNotResponding()
+    })
+  }
+
+  private serverNotResponding(): void {
+    Global.showDialogM(this.context, Constants.MSG_ERROR, Constants.MSG_SERVER_NOT_RESPONDING)
+  }
+
+  startTime(): ReturnType<typeof setTimeout> {
+    return setTimeout(() => {
+      this.navigationPage()
+    }, 0)
+  }
+
+  navigationPage(): void {
+    if (!this.mounted) return
+    this.context.navigator.pushReplacementNamed(Constants.ACT_HOME)
+  }
+
+  override dispose(): void {
+    this.unsubscribe?.()
+    super.dispose()
+  }
+}
+
+export function SplashScreen(): JSX.Element {
+  useScreenState(() => new _SplashScreenState(), null)
+  useWindowSize()
+  const screenType = Global.getScreenSize()
+  return (
+    <div
+      data-screen="splash"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: AppColors.colorSplashBg,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img
+        src={AppImages.ic_splash_screen}
+        alt=""
+        style={{ height: 200, maxWidth: '100%', objectFit: 'contain', display: 'block' }}
+      />
+      <div style={{ height: 5 }} />
+      <span style={AppStyle.textViewStyleLarge(AppColors.colorAccent, 400, screenType)}>
+        {Constants.APP_NAME}
+      </span>
+    </div>
+  )
+}
