@@ -1,0 +1,348 @@
+import { useState, type CSSProperties, type JSX, type ReactNode } from 'react'
+import { ThreeBounceLoader } from '../custom_ui/loader/bounce_loader'
+import { ShareSheet } from '../platform/share'
+import { useWindowSize } from '../toolkit/media'
+import type { BuildContext } from '../toolkit/navigator'
+import { AppColors } from './app_colors'
+import { AppDimens } from './app_dimens'
+import { AppImages } from './app_images'
+import { AppStyle } from './app_style'
+import { GlobalTexts } from './global_texts'
+import { fireAndForget, launchURL } from './global_links'
+import { checkNull, getScreenSize, trimAll } from './global_values'
+
+// The small views every screen shares: the title bar of pushed pages, the loaders, the empty-screen
+// message, the bottom-bar items, the filter chip and the social-link icon.
+
+/** The loader of every loading view: accent dots, 34 high. */
+const LOADER_SIZE = 34
+
+/** A standard icon button: a 24 icon with 8 around it. */
+const ICON_BUTTON_SIZE = 40
+
+/** An asset image painted in one colour: the image is the mask, the tint shows through it. */
+function TintedIcon(props: { asset: string; tint: string; width: number; height: number }): JSX.Element {
+  const { asset, tint, width, height } = props
+  const mask = `url(${asset}) center/contain no-repeat`
+  return (
+    <span
+      aria-hidden="true"
+      data-icon={asset}
+      style={{
+        display: 'block',
+        flex: 'none',
+        width,
+        height,
+        backgroundColor: tint,
+        mask,
+        WebkitMask: mask,
+      }}
+    />
+  )
+}
+
+const bareButton: CSSProperties = {
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  margin: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  flex: 'none',
+}
+
+/** A press splash in a colour of its own: a tinted wash over the button while it is held down. */
+const SPLASH_ALPHA = 0.24
+
+function splashOf(color: string): string {
+  // The theme colours are written as "rgba(r, g, b, 1)"; the wash is the same colour, see-through.
+  return color.replace(/, [0-9.]+\)$/, ', ' + String(SPLASH_ALPHA) + ')')
+}
+
+/** A bare button with a press splash in `splash`. */
+export function InkButton(props: {
+  label: string
+  splash: string
+  onPress: () => void
+  style?: CSSProperties
+  children: ReactNode
+}): JSX.Element {
+  const { label, splash, onPress, style, children } = props
+  const [pressed, setPressed] = useState(false)
+  const release = (): void => {
+    setPressed(false)
+  }
+  return (
+    <button
+      type="button"
+      className="tk-button"
+      aria-label={label}
+      style={{ ...bareButton, ...style, ...(pressed ? { backgroundColor: splashOf(splash) } : null) }}
+      onPointerDown={() => {
+        setPressed(true)
+      }}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
+      onClick={(e) => {
+        // A button inside a tappable card acts alone.
+        e.stopPropagation()
+        onPress()
+      }}
+    >
+      {children}
+    </button>
+  )
+}
+
+function AppBarIconButton(props: { asset: string; label: string; onPress: () => void }): JSX.Element {
+  return (
+    <button
+      type="button"
+      className="tk-button"
+      aria-label={props.label}
+      style={{ ...bareButton, width: ICON_BUTTON_SIZE, height: ICON_BUTTON_SIZE, borderRadius: '50%' }}
+      onClick={props.onPress}
+    >
+      <img src={props.asset} alt="" draggable={false} style={{ width: 20, height: 20, display: 'block' }} />
+    </button>
+  )
+}
+
+function AppBar(props: {
+  context: BuildContext
+  showShare: boolean
+  title: string
+  shareText: string
+}): JSX.Element {
+  const { context, showShare, title, shareText } = props
+  useWindowSize()
+  const screenType = getScreenSize()
+  return (
+    <header
+      data-app-bar="true"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        flex: 'none',
+        height: 56,
+        padding: '0 8px',
+        boxSizing: 'border-box',
+        background: AppColors.colorAccent,
+        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.24)',
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
+      <AppBarIconButton
+        asset={AppImages.ic_back}
+        label="Back"
+        onPress={() => {
+          // Whoever opened the page does not read the result.
+          context.navigator.pop(true)
+        }}
+      />
+      <h1
+        style={{
+          margin: '0 0 0 16px',
+          flex: '1 1 auto',
+          minWidth: 0,
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          textOverflow: 'ellipsis',
+          ...AppStyle.textViewStyleLarge(AppColors.colorWhite, 500, screenType),
+        }}
+      >
+        {title}
+      </h1>
+      {showShare ? (
+        <AppBarIconButton
+          asset={AppImages.ic_share}
+          label="Share"
+          onPress={() => {
+            fireAndForget(ShareSheet.shareText(shareText), 'Sharing')
+          }}
+        />
+      ) : null}
+    </header>
+  )
+}
+
+/**
+ * The title bar of the pages pushed over the home shell: a back button that closes the page with the
+ * result true, the title, and, only when `showShare` is true, a share button that offers `shareText`.
+ */
+function initAppBar(
+  context: BuildContext,
+  showShare: boolean,
+  title: string,
+  shareText: string,
+): JSX.Element {
+  return <AppBar context={context} showShare={showShare} title={title} shareText={shareText} />
+}
+
+/** The loading view: the three-dot loader, centred in the space given. */
+function showLoading(): JSX.Element {
+  return (
+    <div
+      data-view="loading"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+      }}
+    >
+      <ThreeBounceLoader color={AppColors.colorAccent} size={LOADER_SIZE} />
+    </div>
+  )
+}
+
+/** Below a paged grid: the loader while a further page loads, otherwise nothing that takes room. */
+function showFooterLoading(loadingMore?: boolean): JSX.Element | null {
+  if (loadingMore !== true) return null
+  return (
+    <div data-view="footer-loading" style={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
+      <ThreeBounceLoader color={AppColors.colorAccent} size={LOADER_SIZE} />
+    </div>
+  )
+}
+
+/** A message centred both ways, each of its lines centred. The screens add the tap that retries. */
+function setNoData(message: string, screenType: number): JSX.Element {
+  return (
+    <div
+      data-view="no-data"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+      }}
+    >
+      <p
+        style={{
+          margin: 0,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          ...AppStyle.textViewStyleNormal(AppColors.colorBlack, 400, screenType),
+        }}
+      >
+        {message}
+      </p>
+    </div>
+  )
+}
+
+/** One item of a bottom navigation bar; the bar that shows it handles taps by the item's index. */
+export interface BottomBarItem {
+  label: string
+  icon: JSX.Element
+  /** The same picture as `icon`: the current item looks like the others. */
+  activeIcon: JSX.Element
+  /** The label as shown, 7 below the icon. */
+  title: JSX.Element
+}
+
+function bottomBarItem(label: string, asset: string, labelColor: string, screenType: number): BottomBarItem {
+  const tablet = screenType === 4
+  const width = tablet ? AppDimens.share_icon_width_large : AppDimens.share_icon_width
+  const height = tablet ? AppDimens.share_icon_height_large : AppDimens.share_icon_height
+  const icon = (
+    <TintedIcon asset={asset} tint={AppColors.colorTextHintDarkGray} width={width} height={height} />
+  )
+  return {
+    label,
+    icon,
+    activeIcon: icon,
+    title: (
+      <span
+        style={{
+          display: 'block',
+          paddingTop: 7,
+          ...AppStyle.textViewStyleSmall(labelColor, 500, screenType),
+        }}
+      >
+        {label}
+      </span>
+    ),
+  }
+}
+
+/** The four items of every bottom bar, in this order: Home, Call, Enquiry, WhatsApp. */
+function bottomBarItems(screenType: number): BottomBarItem[] {
+  return [
+    bottomBarItem(GlobalTexts.STR_HOME, AppImages.ic_home, AppColors.colorTextView, screenType),
+    bottomBarItem(GlobalTexts.STR_CALL, AppImages.ic_call_now, AppColors.colorTextDarkGray, screenType),
+    bottomBarItem(GlobalTexts.STR_ENQUIRY, AppImages.ic_message, AppColors.colorTextDarkGray, screenType),
+    bottomBarItem(GlobalTexts.STR_WHATSAPP, AppImages.ic_whatsapp, AppColors.colorTextDarkGray, screenType),
+  ]
+}
+
+/** A chip of the filter strips, always at the phone text size. The strips add the tap. */
+function buildCard(text: string, selected: boolean): JSX.Element {
+  return (
+    <div
+      data-chip={selected ? 'selected' : 'unselected'}
+      style={{
+        display: 'inline-block',
+        margin: 4,
+        padding: '8px 10px',
+        borderRadius: 15,
+        border: 'none',
+        background: selected ? AppColors.colorAccent : AppColors.colorWhite,
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+        whiteSpace: 'pre',
+        ...AppStyle.textViewStyleNormal(
+          selected ? AppColors.colorWhite : AppColors.colorTextDarkGray,
+          400,
+          0,
+        ),
+      }}
+    >
+      {trimAll(text)}
+    </div>
+  )
+}
+
+/**
+ * One icon of the drawer's row of social links, opening the business's page on that network. A
+ * network without a link gets no icon at all; a link that is not a web page is never opened.
+ */
+function addBizUrlIcon(assetPath: string, url: string | null | undefined): JSX.Element | null {
+  if (!checkNull(url)) return null
+  const name = assetPath.slice(assetPath.lastIndexOf('/') + 1).replace(/\.[a-z]+$/, '')
+  return (
+    <InkButton
+      label={name}
+      splash={AppColors.colorAccent}
+      style={{ width: AppDimens.footer_icon_width, height: AppDimens.footer_icon_width, borderRadius: '50%' }}
+      onPress={() => {
+        fireAndForget(launchURL(url), 'Opening a social link')
+      }}
+    >
+      <TintedIcon
+        asset={assetPath}
+        tint={AppColors.colorTextHintDarkGray}
+        width={AppDimens.footer_icon_width}
+        height={AppDimens.footer_icon_width}
+      />
+    </InkButton>
+  )
+}
+
+export const CommonViews = {
+  initAppBar,
+  showLoading,
+  showFooterLoading,
+  setNoData,
+  bottomBarItems,
+  buildCard,
+  addBizUrlIcon,
+}
+
+export { initAppBar, showLoading, showFooterLoading, setNoData, bottomBarItems, buildCard, addBizUrlIcon }

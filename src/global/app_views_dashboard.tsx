@@ -1,0 +1,310 @@
+import type { CSSProperties, JSX, ReactNode } from 'react'
+import { AppColors } from './app_colors'
+import { AppDimens } from './app_dimens'
+import { AppImages } from './app_images'
+import { AppStyle } from './app_style'
+import { CardViews } from './app_views_cards'
+import { PageType, type PageSwitch } from './enum'
+import { FirebaseAnalyticHelper } from './firebase_analytics'
+import { checkNull, equalsIgnoreCase, getScreenSize, parseWholeNumber } from './global_values'
+import { fireAndForget } from './global_links'
+import { Global } from './global'
+import type { DashboardProductModel } from '../models/model_dashboard_product'
+import { productModelFromDashboard } from '../models/model_product_list'
+import type { ModelCatalogues } from '../models/catalogues_filter/model_catalogues_list'
+import { CataloguesView } from '../pages/catalogues_view'
+import type { AnalyticsService } from '../platform/analytics'
+import { debugLog } from '../platform/debug_console'
+import type { BuildContext } from '../toolkit/navigator'
+import { NetworkImage } from '../toolkit/network_image'
+
+const card = {
+  background: AppColors.colorWhite,
+  borderRadius: 4,
+  boxShadow: '0 1px 2px rgba(0,0,0,0.24)',
+  margin: 4,
+  overflow: 'hidden',
+  cursor: 'pointer',
+} as const
+
+function SectionHeader(props: { title: string; screenType: number; onMore: () => void }): JSX.Element {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          ...AppStyle.textViewStyleLarge(AppColors.colorTextHintDarkGray, 400, props.screenType),
+        }}
+      >
+        {props.title}
+      </span>
+      <button
+        type="button"
+        onClick={props.onMore}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          cursor: 'pointer',
+          ...AppStyle.textViewStyleLarge(AppColors.colorAccent, 400, props.screenType),
+        }}
+      >
+        View More
+      </button>
+    </div>
+  )
+}
+
+function tilesSection(
+  context: BuildContext,
+  list: DashboardProductModel[],
+  callback: PageSwitch,
+  kind: 'product' | 'gemstone',
+): JSX.Element {
+  if (list.length === 0) return <div style={{ height: 0 }} />
+  const screenType = getScreenSize()
+  const t = window.innerWidth / 2 - 26
+  const tile = (record: DashboardProductModel, index: number): ReactNode => {
+    const model = productModelFromDashboard(record)
+    const built =
+      kind === 'product'
+        ? CardViews.getDashBoardProductListItem(context, model, screenType, t, 24)
+        : CardViews.getDashBoardGemstoneListItem(context, model, screenType, t, 24)
+    return <div key={index}>{built}</div>
+  }
+  const shown = list.slice(0, 4)
+  const rows: DashboardProductModel[][] = shown.length <= 2 ? [shown] : [shown.slice(0, 2), shown.slice(2, 4)]
+  let index = 0
+  return (
+    <div data-section={kind} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <SectionHeader
+        title={kind === 'product' ? 'Product' : 'Gemstone'}
+        screenType={screenType}
+        onMore={() => {
+          callback(kind === 'product' ? PageType.PRODUCT_LIST : PageType.GEMSTONE_LIST)
+        }}
+      />
+      <div style={{ width: '100%', overflowX: 'auto' }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: kind === 'product' ? 'center' : 'flex-start',
+            minWidth: 'min-content',
+          }}
+        >
+          {rows.map((row, r) => (
+            <div key={r} style={{ display: 'flex', gap: 2 }}>
+              {row.map((record) => tile(record, index++))}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  )
+}
+
+/** The new-arrival products: at most four tiles, centred rows, and "View More" to the products page. */
+function addDashboardProductsNew(
+  context: BuildContext,
+  _screenType: number,
+  _width: number,
+  callback: PageSwitch,
+  list: DashboardProductModel[],
+): JSX.Element {
+  return tilesSection(context, list, callback, 'product')
+}
+
+/** The new-arrival gemstones: as the products, with rows from the left edge. */
+function addDashboardGemstone(
+  context: BuildContext,
+  _screenType: number,
+  _width: number,
+  callback: PageSwitch,
+  list: DashboardProductModel[],
+): JSX.Element {
+  return tilesSection(context, list, callback, 'gemstone')
+}
+
+function Collage(props: { images: string[]; side: number }): JSX.Element {
+  const cell = (i: number): JSX.Element => (
+    <div key={i} style={{ width: props.side, height: props.side, overflow: 'hidden' }}>
+      <NetworkImage
+        src={props.images[i]}
+        placeholder={AppImages.ic_loading}
+        fit="cover"
+        style={{ width: props.side, height: props.side, display: 'block' }}
+      />
+    </div>
+  )
+  return (
+    <div
+      data-collage="true"
+      style={{ display: 'grid', gridTemplateColumns: `${props.side}px ${props.side}px` }}
+    >
+      {[0, 1, 2, 3].map(cell)}
+    </div>
+  )
+}
+
+function Cover(props: { src: string; side: number }): JSX.Element {
+  return (
+    <NetworkImage
+      src={props.src}
+      placeholder={AppImages.ic_loading}
+      fit="fill"
+      style={{ width: props.side, height: props.side, display: 'block' }}
+    />
+  )
+}
+
+/** At most two lines of a title in the normal style; the rest is clipped, without an ellipsis. */
+function twoLines(screenType: number): CSSProperties {
+  const size = screenType === 4 ? AppDimens.font_normal_large : AppDimens.font_normal
+  return { lineHeight: 1.25, maxHeight: 2 * 1.25 * size, overflow: 'hidden', overflowWrap: 'anywhere' }
+}
+
+function openCatalogue(context: BuildContext, catalogue: ModelCatalogues): void {
+  fireAndForget(
+    context.navigator.push(() => <CataloguesView mModelCatalogues={catalogue} />),
+    'Opening a catalogue',
+  )
+}
+
+/** The first new-arrival catalogue as a large card, under "Catalogs" and its "View More". */
+function addDashboardCatalogsNew(
+  context: BuildContext,
+  screenType: number,
+  _width: number,
+  callback: PageSwitch,
+  list: ModelCatalogues[],
+): JSX.Element {
+  const first = list[0]
+  if (first === undefined) return <div style={{ height: 10 }} />
+  const s = window.innerWidth / 2.2
+  return (
+    <div
+      data-section="catalogue"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+    >
+      <SectionHeader
+        title="Catalogs"
+        screenType={screenType}
+        onMore={() => {
+          callback(PageType.CATALOGUE_LIST)
+        }}
+      />
+      <div
+        role="button"
+        tabIndex={0}
+        data-catalogue={first.bcat_id}
+        style={{ ...card, alignSelf: 'stretch' }}
+        onClick={() => {
+          openCatalogue(context, first)
+        }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          {checkNull(first.cat_cover_image) ? (
+            <Cover src={first.cat_cover_image} side={2 * s} />
+          ) : (
+            <Collage images={first.cat_attachment_image} side={s} />
+          )}
+        </div>
+        <div
+          style={{
+            margin: '7px 9px 9px',
+            ...twoLines(screenType),
+            ...AppStyle.textViewStyleNormal(AppColors.colorTextDarkGray, 100, screenType),
+          }}
+        >
+          {first.bcat_title === '' ? '-' : first.bcat_title}
+        </div>
+      </div>
+    </div>
+  )
+}
+
+/** The badge of a catalogue card: how many products there are beyond the four shown. */
+export function catalogueBadge(productCount: string): string | undefined {
+  if (productCount === '') return undefined
+  const n = parseWholeNumber(productCount)
+  if (n === undefined || n <= 4n) return undefined
+  return '+' + String(n - 4n)
+}
+
+/** One catalogue of the catalogue grid, with the count of further products over its corner. */
+function getCataloguesCard(
+  context: BuildContext,
+  catalogue: ModelCatalogues,
+  screenType: number,
+  analytics: AnalyticsService,
+): JSX.Element {
+  const cover = equalsIgnoreCase(catalogue.cat_cover_image, 'null') ? '' : catalogue.cat_cover_image
+  const badge = catalogueBadge(catalogue.product_count)
+  const s = window.innerWidth / 4.213
+  const badgeSide = screenType === 4 ? AppDimens.pro_count_height_large : AppDimens.pro_count_height
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-catalogue={catalogue.bcat_id}
+      style={card}
+      onClick={() => {
+        openCatalogue(context, catalogue)
+        Global.setFirebaseAnalytics(
+          analytics,
+          FirebaseAnalyticHelper.FIRE_BASE_CATALOGUES_PRODUCT_VIEW,
+          FirebaseAnalyticHelper.FIRE_BASE_CATALOGUES_PRODUCT_VIEW,
+        ).catch((error: unknown) => {
+          debugLog('Analytics report failed', error)
+        })
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={{ position: 'relative' }}>
+          {cover !== '' ? (
+            <Cover src={cover} side={2 * s} />
+          ) : (
+            <Collage images={catalogue.cat_attachment_image} side={s} />
+          )}
+          {badge === undefined ? null : (
+            <div
+              data-badge="true"
+              style={{
+                position: 'absolute',
+                right: 0,
+                bottom: 0,
+                width: badgeSide,
+                height: badgeSide,
+                background: AppColors.colorAccent,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...AppStyle.textViewStyleSmall(AppColors.colorWhite, 400, screenType),
+              }}
+            >
+              {badge}
+            </div>
+          )}
+        </div>
+      </div>
+      <div
+        style={{
+          margin: '7px 9px 0',
+          ...twoLines(screenType),
+          ...AppStyle.textViewStyleNormal(AppColors.colorTextDarkGray, 100, screenType),
+        }}
+      >
+        {catalogue.bcat_title}
+      </div>
+    </div>
+  )
+}
+
+export const DashboardViews = {
+  addDashboardProductsNew,
+  addDashboardGemstone,
+  addDashboardCatalogsNew,
+  getCataloguesCard,
+}

@@ -1,0 +1,2 @@
+// Builders of this family are added here.
+export const GalleryViews = {}

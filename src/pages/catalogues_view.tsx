@@ -1,0 +1,36 @@
+import type { JSX } from 'react'
+import { AppColors } from '../global/app_colors'
+import { CommonViews } from '../global/app_views_common'
+import { Constants } from '../global/contsants'
+import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
+import { PlaceholderPage } from '../fragments/placeholder_page'
+import { useScreenReport } from '../fragments/screen_report'
+import type { ModelCatalogues } from '../models/catalogues_filter/model_catalogues_list'
+import { useBuildContext } from '../toolkit/navigator'
+
+/**
+ * The catalogue detail page. PLACEHOLDER until the catalogue screens are built: it has its title bar
+ * and report, and its body shows only the catalogue's title.
+ */
+export function CataloguesView(props: { mModelCatalogues: ModelCatalogues }): JSX.Element {
+  const context = useBuildContext()
+  useScreenReport(FirebaseAnalyticHelper.FIRE_BASE_CATALOGUES_VIEW)
+  return (
+    <div
+      data-screen="catalogues-view"
+      data-bcat-id={props.mModelCatalogues.bcat_id}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppColors.colorWhite,
+      }}
+    >
+      {CommonViews.initAppBar(context, false, Constants.RES_TITLE_CATALOGUE_DETAIL, '')}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PlaceholderPage name="catalogue-detail" title={props.mModelCatalogues.bcat_title} />
+      </div>
+    </div>
+  )
+}

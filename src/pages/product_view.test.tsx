@@ -1,0 +1,105 @@
+import { act, cleanup, fireEvent, render, within } from '@testing-library/react'
+import type { JSX } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ProductModel } from '../models/model_product_list'
+import { setAnalyticsSink } from '../platform/analytics'
+import { setDebugSink } from '../platform/debug_console'
+import { ShareSheet } from '../platform/share'
+import { NavigatorHost, type Navigator } from '../toolkit/navigator'
+import { GemstoneView } from './gemstone_view'
+import { ProductView } from './product_view'
+
+type Pager = (props: { mProductModel: ProductModel }) => JSX.Element
+
+const pagers: [string, Pager, string, string][] = [
+  ['ProductView', ProductView, 'Product Detail', 'Product View'],
+  ['GemstoneView', GemstoneView, 'Gemstone Detail', 'Gemstone View'],
+]
+
+function record(shortUrl: string): ProductModel {
+  const m = new ProductModel()
+  m.bpr_id = '9'
+  m.bpr_pr_title = 'Blue <i>sapphire</i> ring'
+  m.bpr_short_url = shortUrl
+  return m
+}
+
+let reports: string[]
+let logged: string[]
+beforeEach(() => {
+  reports = []
+  logged = []
+  setAnalyticsSink((name, cls) => {
+    reports.push(name + ' | ' + cls)
+  })
+  setDebugSink((line) => logged.push(line))
+  Object.defineProperty(window, 'innerWidth', { value: 360, configurable: true, writable: true })
+  Object.defineProperty(window, 'innerHeight', { value: 640, configurable: true, writable: true })
+})
+afterEach(() => {
+  cleanup()
+  setAnalyticsSink(null)
+  setDebugSink(null)
+})
+
+function open(Page: Pager, m: ProductModel): { nav: Navigator; page: HTMLElement; result: Promise<unknown> } {
+  let nav: Navigator | undefined
+  render(
+    <NavigatorHost
+      routes={{}}
+      home={() => <p>home</p>}
+      navigatorRef={(n) => {
+        nav = n
+      }}
+    />,
+  )
+  if (nav === undefined) throw new Error('no navigator')
+  const navigator = nav
+  let result: Promise<unknown> = Promise.resolve()
+  act(() => {
+    result = navigator.push(() => <Page mProductModel={m} />)
+  })
+  return { nav: navigator, page: document.querySelector<HTMLElement>('[data-top="true"]')!, result }
+}
+
+describe.each(pagers)('%s placeholder', (_name, Page, title, report) => {
+  it('shows its title bar and the tapped item title as text, and reports itself once', () => {
+    const { page } = open(Page, record('https://s.example/9'))
+    expect(within(page).getByRole('heading').textContent).toBe(title)
+    const body = page.querySelector('[data-placeholder-title]')!
+    expect(body.textContent).toBe('Blue <i>sapphire</i> ring')
+    expect(body.querySelector('i')).toBeNull()
+    act(() => {
+      window.dispatchEvent(new Event('resize'))
+    })
+    expect(reports).toEqual([report + ' | ' + report])
+  })
+
+  it.each(['', 'null', 'NULL'])('has no share button for the short link "%s"', (link) => {
+    const { page } = open(Page, record(link))
+    expect(within(page).queryByRole('button', { name: 'Share' })).toBeNull()
+  })
+
+  it('shares its short link exactly', () => {
+    const share = vi.spyOn(ShareSheet, 'shareText').mockResolvedValue()
+    const { page } = open(Page, record('https://s.example/9'))
+    fireEvent.click(within(page).getByRole('button', { name: 'Share' }))
+    expect(share.mock.calls).toEqual([['https://s.example/9']])
+  })
+
+  it('closes with the result true', async () => {
+    const { nav, page, result } = open(Page, record(''))
+    act(() => {
+      fireEvent.click(within(page).getByRole('button', { name: 'Back' }))
+    })
+    await expect(result).resolves.toBe(true)
+    expect(nav.depth).toBe(1)
+  })
+
+  it('a failing report goes to the debug console', async () => {
+    setAnalyticsSink(() => Promise.reject(new Error('collector down')))
+    open(Page, record(''))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(logged.some((l) => l.includes('collector down'))).toBe(true)
+  })
+})

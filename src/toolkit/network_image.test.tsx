@@ -1,0 +1,84 @@
+import { cleanup, fireEvent, render } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { NetworkImage, clearNetworkImageCacheForTests } from './network_image'
+
+const PLACEHOLDER = 'images/ic_loading.jpg'
+const SRC = 'https://img.example/a/360x360/ring.jpg'
+
+beforeEach(clearNetworkImageCacheForTests)
+afterEach(cleanup)
+
+function placeholder(): HTMLImageElement | null {
+  return document.querySelector<HTMLImageElement>('img[data-placeholder]')
+}
+
+function network(): HTMLImageElement | null {
+  return document.querySelector<HTMLImageElement>('img[data-network-image]')
+}
+
+describe('NetworkImage', () => {
+  it('shows the placeholder until the image has loaded, then only the image', () => {
+    render(<NetworkImage src={SRC} placeholder={PLACEHOLDER} fit="contain" style={{ maxWidth: '100%' }} />)
+    expect(placeholder()?.getAttribute('src')).toBe(PLACEHOLDER)
+    const img = network()!
+    expect(img.getAttribute('src')).toBe(SRC)
+    expect(img.style.display).toBe('none')
+    fireEvent.load(img)
+    expect(placeholder()).toBeNull()
+    // The very element that was loading is the one shown.
+    expect(network()).toBe(img)
+    expect(img.style.display).toBe('block')
+    expect(img.style.objectFit).toBe('contain')
+    expect(img.style.maxWidth).toBe('100%')
+  })
+
+  it('is a plain image request that sends no referrer and cannot be dragged', () => {
+    render(<NetworkImage src={SRC} placeholder={PLACEHOLDER} />)
+    const img = network()!
+    expect(img.getAttribute('referrerpolicy')).toBe('no-referrer')
+    expect(img.getAttribute('draggable')).toBe('false')
+    expect(img.hasAttribute('crossorigin')).toBe(false)
+  })
+
+  it('keeps the placeholder when the image fails', () => {
+    render(<NetworkImage src={SRC} placeholder={PLACEHOLDER} />)
+    fireEvent.error(network()!)
+    expect(placeholder()).not.toBeNull()
+    expect(network()).toBeNull()
+  })
+
+  it('shows an image that has loaded before at once, without the placeholder', () => {
+    const first = render(<NetworkImage src={SRC} placeholder={PLACEHOLDER} />)
+    fireEvent.load(network()!)
+    first.unmount()
+    render(<NetworkImage src={SRC} placeholder={PLACEHOLDER} />)
+    expect(placeholder()).toBeNull()
+    expect(network()?.style.display).toBe('block')
+  })
+
+  it('starts over when its address changes', () => {
+    const { rerender } = render(<NetworkImage src={SRC} placeholder={PLACEHOLDER} />)
+    fireEvent.load(network()!)
+    rerender(<NetworkImage src={SRC + '?2'} placeholder={PLACEHOLDER} />)
+    expect(placeholder()).not.toBeNull()
+    expect(network()?.style.display).toBe('none')
+  })
+
+  it.each(['', 'null', 'NULL', undefined, null])(
+    'an absent address (%s) shows the placeholder only',
+    (src) => {
+      render(<NetworkImage src={src} placeholder={PLACEHOLDER} />)
+      expect(placeholder()).not.toBeNull()
+      expect(network()).toBeNull()
+    },
+  )
+
+  it('without a placeholder shows nothing until the image has arrived', () => {
+    const { container } = render(<NetworkImage src={SRC} />)
+    expect(placeholder()).toBeNull()
+    expect(network()?.style.display).toBe('none')
+    fireEvent.load(network()!)
+    expect(network()?.style.display).toBe('block')
+    expect(container.querySelectorAll('img')).toHaveLength(1)
+  })
+})

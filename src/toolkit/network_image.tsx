@@ -1,0 +1,101 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type JSX } from 'react'
+
+// An image from the network with an asset shown in its place until it has arrived. Addresses that have
+// loaded once are remembered for the rest of the run, so the same image built again shows at once,
+// without the placeholder flashing up first.
+
+const loaded = new Set<string>()
+
+/** How long the image takes to fade in over its placeholder. */
+const FADE_MS = 300
+
+function isAbsent(src: string | null | undefined): src is null | undefined | '' {
+  return src == null || src === '' || src.toLowerCase() === 'null'
+}
+
+export type ImageFit = CSSProperties['objectFit']
+
+export interface NetworkImageProps {
+  /** The image's address; an absent one ("", "null", none) shows only the placeholder. */
+  src: string | null | undefined
+  /** The asset shown until the image has loaded, and for good when it fails. None: nothing shows. */
+  placeholder?: string
+  fit?: ImageFit
+  /** Sizing of the image (and of the placeholder in its place). */
+  style?: CSSProperties
+  alt?: string
+}
+
+/** Forgets every remembered image (for tests). */
+export function clearNetworkImageCacheForTests(): void {
+  loaded.clear()
+}
+
+export function NetworkImage(props: NetworkImageProps): JSX.Element | null {
+  const { src, placeholder, fit, style, alt } = props
+  const imageStyle: CSSProperties = { objectFit: fit, ...style }
+  if (isAbsent(src))
+    return placeholder === undefined ? null : <Placeholder src={placeholder} style={imageStyle} />
+  // A new address starts over, with its own loading state.
+  return <Loading key={src} src={src} placeholder={placeholder} style={imageStyle} alt={alt ?? ''} />
+}
+
+function Placeholder(props: { src: string; style: CSSProperties }): JSX.Element {
+  return (
+    <img
+      src={props.src}
+      alt=""
+      data-placeholder="true"
+      draggable={false}
+      style={{ display: 'block', ...props.style }}
+    />
+  )
+}
+
+type Status = 'loading' | 'loaded' | 'failed'
+
+function Loading(props: {
+  src: string
+  placeholder: string | undefined
+  style: CSSProperties
+  alt: string
+}): JSX.Element {
+  const { src, placeholder, style, alt } = props
+  const [status, setStatus] = useState<Status>(() => (loaded.has(src) ? 'loaded' : 'loading'))
+  // Only an image that arrives while its placeholder shows fades in; a remembered one is just there.
+  const [fadeIn] = useState(() => !loaded.has(src))
+  const ref = useRef<HTMLImageElement>(null)
+  useLayoutEffect(() => {
+    const el = ref.current
+    if (status !== 'loaded' || !fadeIn || el === null || typeof el.animate !== 'function') return
+    el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'ease-out' })
+  }, [status, fadeIn])
+  // The two children keep their places, so the image element is the same before and after it arrives.
+  return (
+    <>
+      {status !== 'loaded' && placeholder !== undefined ? (
+        <Placeholder src={placeholder} style={style} />
+      ) : null}
+      {status !== 'failed' ? (
+        <img
+          ref={ref}
+          src={src}
+          alt={alt}
+          draggable={false}
+          referrerPolicy="no-referrer"
+          decoding="async"
+          data-network-image={status}
+          // Fetched while hidden; shown once it has arrived.
+          style={status === 'loaded' ? { display: 'block', ...style } : { display: 'none' }}
+          onLoad={() => {
+            loaded.add(src)
+            setStatus('loaded')
+          }}
+          onError={() => {
+            setStatus('failed')
+          }}
+        />
+      ) : null}
+    </>
+  )
+}
