@@ -3,7 +3,18 @@ import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'reports', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'dist-harness',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'reports',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   {
     files: ['src/**/*.{ts,tsx}'],

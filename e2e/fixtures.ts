@@ -82,3 +82,37 @@ export { expect }
 export function apiRequests(server: DemoServer): RecordedRequest[] {
   return server.requests.filter((r) => r.path.startsWith('/api/'))
 }
+
+/** Replaces the browser's link opener and share sheet with recorders the test can read. */
+export async function recordOutgoing(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[]; __shared: string[] }
+    w.__opened = []
+    w.__shared = []
+    window.open = ((url?: string | URL) => {
+      w.__opened.push(String(url))
+      return null
+    }) as typeof window.open
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: { text?: string }) => {
+        w.__shared.push(String(data.text))
+        return Promise.resolve()
+      },
+    })
+  })
+}
+
+export async function outgoing(page: Page): Promise<{ opened: string[]; shared: string[] }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __opened: string[]; __shared: string[] }
+    return { opened: [...w.__opened], shared: [...w.__shared] }
+  })
+}
+
+/** Lines the analytics sink wrote, as screen names. */
+export function reports(probe: AppProbe): string[] {
+  return probe.lines
+    .filter((l) => l.startsWith('[analytics] '))
+    .map((l) => l.slice('[analytics] '.length).split(' | ')[0] ?? '')
+}

@@ -7,6 +7,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['build', 'npx', ['vite', 'build']],
+  ['build harness', 'npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts']],
   ['unit tests', 'npx', ['vitest', 'run'], { TZ: 'UTC' }],
   ['browser tests', 'npx', ['playwright', 'test']],
 ]

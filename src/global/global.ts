@@ -5,6 +5,7 @@ import * as reply from './global_reply'
 import * as token from './global_token'
 import * as links from './global_links'
 import * as dialogs from './global_dialogs'
+import { updateVersionCode } from './global_update'
 import { CONNECTION_MOBILE, CONNECTION_WIFI } from '../platform/connectivity'
 import type { AnalyticsService } from '../platform/analytics'
 
@@ -41,6 +42,9 @@ export class Global {
 
   // Analytics
   static readonly setFirebaseAnalytics = setFirebaseAnalytics
+
+  // App update
+  static readonly updateVersionCode = updateVersionCode
 
   // Connectivity, dialogs and outgoing links
   static readonly isNetAval = isNetAval

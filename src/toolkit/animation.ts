@@ -110,6 +110,9 @@ export class CriticallyDampedSpring implements Simulation {
   }
 }
 
+/** The stiffness of a fling's spring. */
+const FLING_STIFFNESS = 500
+
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed'
 
 export interface AnimationControllerOptions {
@@ -228,6 +231,21 @@ export class AnimationController {
   /** Drives the value with a simulation; the value is not clamped while it runs. */
   animateWith(simulation: Simulation, options: { clamp?: boolean } = {}): Promise<boolean> {
     return this.start(simulation, 'forward', options.clamp ?? true)
+  }
+
+  /**
+   * A fling: a critically damped spring (mass 1, stiffness 500) from the current value with the given
+   * velocity in units per second, aimed just past the bound in its direction so it arrives in finite
+   * time; it ends, exactly on the bound, once within 0.01 of that aim.
+   */
+  fling(velocity = 1): Promise<boolean> {
+    const tolerance = 0.01
+    const target = velocity < 0 ? this.lowerBound - tolerance : this.upperBound + tolerance
+    return this.start(
+      new CriticallyDampedSpring(FLING_STIFFNESS, this.currentValue, target, velocity, tolerance),
+      velocity < 0 ? 'reverse' : 'forward',
+      true,
+    )
   }
 
   /** Stops where it is; a pending animation's promise resolves with false. */

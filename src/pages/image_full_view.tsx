@@ -1,0 +1,73 @@
+import type { JSX } from 'react'
+import { AppColors } from '../global/app_colors'
+import { initAppBar } from '../global/app_views_common'
+import { adImageGalInFullView } from '../global/app_views_gallery'
+import { Constants } from '../global/contsants'
+import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
+import { Global } from '../global/global'
+import type { ModelImage } from '../models/model_image_list'
+import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
+import { Connectivity } from '../platform/connectivity'
+import { debugLog } from '../platform/debug_console'
+import { ScreenState, useScreenState } from '../toolkit/state'
+
+// PLACEHOLDER beyond its title bar, its screen report and its gallery body: the rest of this page
+// (what the product pages add to it) is not built yet and comes with the product detail pages.
+
+export interface ImageFullViewProps {
+  mImageList: ModelImage[]
+}
+
+export class ImageFullViewState extends ScreenState<ImageFullViewProps> {
+  static analytics: AnalyticsService = analyticsInstance
+
+  mImageList: ModelImage[] = []
+  isNetworkAvailable = false
+
+  override initState(): void {
+    this.mImageList = this.widget.mImageList
+    // The connectivity check starts first; the report follows once it has answered.
+    Connectivity.checkConnectivity()
+      .then((text) => {
+        if (!this.mounted) return
+        this.isNetworkAvailable = Global.isNetAval(text)
+      })
+      .catch((error: unknown) => {
+        debugLog('Connectivity check failed', error)
+      })
+      .finally(() => {
+        this.setFirebaseAnly(
+          ImageFullViewState.analytics,
+          FirebaseAnalyticHelper.FIRE_BASE_PRODUCT_VIEW_FULL_IMAGE,
+        )
+      })
+  }
+
+  setFirebaseAnly(analytics: AnalyticsService, name: string): void {
+    Global.setFirebaseAnalytics(analytics, name, name).catch((error: unknown) => {
+      debugLog('Analytics report failed', error)
+    })
+  }
+}
+
+/** The full-screen image page: a title bar over the full-screen gallery of the images handed in. */
+export function ImageFullView(props: ImageFullViewProps): JSX.Element {
+  const state = useScreenState(() => new ImageFullViewState(), props)
+  return (
+    <div
+      data-screen="image-full-view"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppColors.colorWhite,
+      }}
+    >
+      {initAppBar(state.context, false, Constants.RES_TITLE_IMAGE_FULL_VIEW, '')}
+      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+        {adImageGalInFullView(state.context, state.mImageList)}
+      </div>
+    </div>
+  )
+}

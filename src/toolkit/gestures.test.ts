@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  arenaClaim,
+  joinArena,
+  resetArenaForTests,
+  ScaleGestureRecognizer,
+  type ArenaMember,
+  type DragIntent,
+  type ScaleGestureHandlers,
+} from './gestures'
+
+afterEach(() => {
+  vi.useRealTimers()
+  resetArenaForTests()
+})
+
+function recorder(extra: Partial<ScaleGestureHandlers> = {}) {
+  const events: string[] = []
+  const handlers: ScaleGestureHandlers = {
+    onScaleStart: (d) => events.push(`start ${d.focalPoint.dx},${d.focalPoint.dy}`),
+    onScaleUpdate: (d) => events.push(`update ${d.focalPoint.dx},${d.focalPoint.dy} x${d.scale}`),
+    onScaleEnd: (d) => events.push(`end ${Math.round(d.velocity.dx)},${Math.round(d.velocity.dy)}`),
+    onTap: (p) => events.push(`tap ${p.dx},${p.dy}`),
+    onDoubleTap: (p) => events.push(`double ${p.dx},${p.dy}`),
+    ...extra,
+  }
+  return { events, handlers }
+}
+
+describe('ScaleGestureRecognizer', () => {
+  it('reports a single tap only after the double-tap window, and a double tap instead of two taps', () => {
+    vi.useFakeTimers()
+    const { events, handlers } = recorder()
+    const r = new ScaleGestureRecognizer(handlers)
+    r.down({ pointerId: 1, x: 10, y: 10, t: 0 })
+    r.up({ pointerId: 1, x: 12, y: 10, t: 50 })
+    expect(events).toEqual([])
+    vi.advanceTimersByTime(300)
+    expect(events).toEqual(['tap 12,10'])
+    r.down({ pointerId: 2, x: 10, y: 10, t: 1000 })
+    r.up({ pointerId: 2, x: 10, y: 10, t: 1050 })
+    r.down({ pointerId: 3, x: 30, y: 20, t: 1200 })
+    r.up({ pointerId: 3, x: 30, y: 20, t: 1250 })
+    vi.advanceTimersByTime(1000)
+    expect(events).toEqual(['tap 12,10', 'double 30,20'])
+  })
+
+  it('turns one finger into a drag with a scale of exactly 1 and a release velocity', () => {
+    const { events, handlers } = recorder()
+    const r = new ScaleGestureRecognizer(handlers)
+    r.down({ pointerId: 1, x: 0, y: 0, t: 0 })
+    r.move({ pointerId: 1, x: 10, y: 0, t: 10 })
+    r.move({ pointerId: 1, x: 20, y: 0, t: 20 })
+    r.move({ pointerId: 1, x: 30, y: 0, t: 30 })
+    r.up({ pointerId: 1, x: 30, y: 0, t: 30 })
+    expect(events).toEqual(['start 20,0', 'update 30,0 x1', 'end 1000,0'])
+  })
+
+  it('measures a pinch by the spread of the fingers and restarts when a finger lifts', () => {
+    const { events, handlers } = recorder()
+    const r = new ScaleGestureRecognizer(handlers)
+    r.down({ pointerId: 1, x: 100, y: 100, t: 0 })
+    r.down({ pointerId: 2, x: 200, y: 100, t: 0 })
+    r.move({ pointerId: 2, x: 300, y: 100, t: 16 })
+    r.up({ pointerId: 2, x: 300, y: 100, t: 32 })
+    expect(events.slice(0, 3)).toEqual(['start 150,100', 'update 200,100 x2', expect.stringMatching(/^end /)])
+    expect(events[3]).toBe('start 100,100')
+  })
+
+  it('asks again when a second finger lands, and can then start after losing the first drag', () => {
+    const { events, handlers } = recorder()
+    const claims: number[] = []
+    const r = new ScaleGestureRecognizer(handlers, {
+      claim: (intent) => {
+        claims.push(intent.pointers)
+        return intent.pointers > 1
+      },
+    })
+    r.down({ pointerId: 1, x: 0, y: 0, t: 0 })
+    r.move({ pointerId: 1, x: 40, y: 0, t: 16 })
+    r.down({ pointerId: 2, x: 100, y: 0, t: 32 })
+    expect(claims).toEqual([1, 2])
+    expect(events).toEqual(['start 70,0'])
+  })
+})
+
+describe('the arena', () => {
+  function member(name: string, wants: (i: DragIntent) => boolean, log: string[]): ArenaMember {
+    return { wants, lose: () => log.push(`${name} lost`) }
+  }
+
+  function down(id: number, x: number, y: number, members: ArenaMember[]): PointerEvent {
+    const event = { pointerId: id, clientX: x, clientY: y } as PointerEvent
+    for (const m of members) joinArena(event, m)
+    return event
+  }
+
+  it.each([
+    ['a sideways drag of a zoomed image that can pan', true, 40, 0, 'zoom'],
+    ['a sideways drag of an image at its edge', false, 40, 0, 'pager'],
+    ['a vertical drag of an image no taller than its view', false, 0, 40, 'nobody'],
+  ])('gives %s to its surface', (_name, canPan, dx, dy, expected) => {
+    const log: string[] = []
+    const zoom = member('zoom', (i) => i.pointers > 1 || (Math.abs(i.dx) >= Math.abs(i.dy) && canPan), log)
+    const pager = member('pager', (i) => i.pointers === 1 && Math.abs(i.dx) > Math.abs(i.dy), log)
+    const outer = member('outer', (i) => i.pointers === 1 && Math.abs(i.dx) > Math.abs(i.dy), log)
+    down(1, 0, 0, [zoom, pager, outer])
+    const zoomWon = arenaClaim(zoom)({ pointers: 1, dx, dy }, [1])
+    const pagerWon = arenaClaim(pager)({ pointers: 1, dx, dy }, [1])
+    const winner = zoomWon ? 'zoom' : pagerWon ? 'pager' : 'nobody'
+    expect(winner).toBe(expected)
+    expect(log).not.toContain(`${expected} lost`)
+    expect(log).toContain('outer lost')
+  })
+
+  it('lets a second finger take the pointers from a pager that is already dragging', () => {
+    const log: string[] = []
+    const zoom = member('zoom', (i) => i.pointers > 1, log)
+    const pager = member('pager', (i) => i.pointers === 1 && Math.abs(i.dx) > Math.abs(i.dy), log)
+    down(1, 0, 0, [zoom, pager])
+    expect(arenaClaim(zoom)({ pointers: 1, dx: 40, dy: 0 }, [1])).toBe(false)
+    expect(log).toEqual([])
+    down(2, 50, 0, [zoom, pager])
+    expect(arenaClaim(zoom)({ pointers: 2, dx: 0, dy: 0 }, [1, 2])).toBe(true)
+    expect(log).toEqual(['pager lost'])
+  })
+})

@@ -1,0 +1,291 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type JSX,
+  type ReactNode,
+} from 'react'
+import { AnimationController, Curves } from './animation'
+import type { FrameClock } from './frame_clock'
+import { arenaClaim, attachGestureSurface, ScaleGestureRecognizer, type ArenaMember } from './gestures'
+import { usePageStorage } from './page_storage'
+
+// A horizontal pager of full-width pages: a track translated by the scroll offset and driven by the
+// pointer, with exact page offsets (a settled pager sits at exactly k × width). Only the current page
+// and its two neighbours are mounted; a page left behind is built afresh when it is shown again.
+
+/** The scroll metrics that listeners read, as a scrollable reports them. */
+export interface PagePosition {
+  pixels: number
+  viewportDimension: number
+  minScrollExtent: number
+  maxScrollExtent: number
+}
+
+/** A release faster than this, in px/s, moves one page in its direction. */
+export const PAGE_FLING_VELOCITY = 300
+/** The settle animation to a page. */
+export const PAGE_SETTLE_MS = 300
+/** How much of a drag past the first or last page the track follows. */
+const OVERSCROLL_RESISTANCE = 0.35
+
+/** The pager's scroll offset and page; any number of listeners follow every change. */
+export class PageController {
+  private offset = 0
+  private width = 0
+  private count = 0
+  private settledPage: number
+  private readonly listeners = new Set<() => void>()
+  private readonly pageListeners = new Set<(page: number) => void>()
+
+  constructor(options: { initialPage?: number } = {}) {
+    this.settledPage = Math.max(0, Math.floor(options.initialPage ?? 0))
+  }
+
+  get position(): PagePosition {
+    return {
+      pixels: this.offset,
+      viewportDimension: this.width,
+      minScrollExtent: 0,
+      maxScrollExtent: Math.max(0, (this.count - 1) * this.width),
+    }
+  }
+
+  /** The scroll position in pages (fractional while moving). */
+  get page(): number {
+    return this.width > 0 ? this.offset / this.width : this.settledPage
+  }
+
+  /** The page the pager last settled on. */
+  get currentPage(): number {
+    return this.settledPage
+  }
+
+  get pageCount(): number {
+    return this.count
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener)
+    return () => {
+      this.listeners.delete(listener)
+    }
+  }
+
+  /** Called when the pager settles on a different page. */
+  addPageListener(listener: (page: number) => void): () => void {
+    this.pageListeners.add(listener)
+    return () => {
+      this.pageListeners.delete(listener)
+    }
+  }
+
+  /** The pager's own: new metrics (width or page count); keeps the page, clamped into the list. */
+  layout(width: number, count: number): void {
+    const clamped = Math.min(this.settledPage, Math.max(0, count - 1))
+    const changed = width !== this.width || count !== this.count || clamped !== this.settledPage
+    this.width = width
+    this.count = count
+    if (clamped !== this.settledPage) this.settle(clamped)
+    if (changed) this.setOffset(this.settledPage * width)
+  }
+
+  /** The pager's own: moves the track. */
+  setOffset(pixels: number): void {
+    if (pixels === this.offset) return
+    this.offset = pixels
+    for (const listener of [...this.listeners]) listener()
+  }
+
+  /** The pager's own: the pager came to rest on a page. */
+  settle(page: number): void {
+    if (page === this.settledPage) return
+    this.settledPage = page
+    for (const listener of [...this.pageListeners]) listener(page)
+  }
+
+  dispose(): void {
+    this.listeners.clear()
+    this.pageListeners.clear()
+  }
+}
+
+export interface PageViewProps {
+  controller: PageController
+  itemCount: number
+  itemBuilder: (index: number) => ReactNode
+  /** The page the pager settled on, when it differs from the last one. */
+  onPageChanged?: (index: number) => void
+  /** A page storage key under which the current page is kept, for a pager that is built again. */
+  storageKey?: string
+  style?: CSSProperties
+  /** For tests: the clock of the settle animation. */
+  clock?: FrameClock
+}
+
+export function PageView(props: PageViewProps): JSX.Element {
+  const { controller, itemCount, clock } = props
+  const storage = usePageStorage()
+  const latest = useRef(props)
+  latest.current = props
+  const viewportRef = useRef<HTMLDivElement>(null)
+  const trackRef = useRef<HTMLDivElement>(null)
+  const [centre, setCentre] = useState(() => {
+    const stored = props.storageKey === undefined ? undefined : storage.read<number>(props.storageKey)
+    if (stored !== undefined) controller.settle(stored)
+    return controller.currentPage
+  })
+  // A page that stops being the current one is built afresh the next time it is mounted.
+  const [generations] = useState(() => new Map<number, number>())
+
+  // The track follows the offset directly, without a render.
+  useLayoutEffect(() => {
+    const write = (): void => {
+      const track = trackRef.current
+      if (track !== null) track.style.transform = `translate3d(${-controller.position.pixels}px, 0, 0)`
+    }
+    write()
+    const offListen = controller.addListener(write)
+    const offPage = controller.addPageListener((page) => {
+      setCentre((old) => {
+        if (old !== page) generations.set(old, (generations.get(old) ?? 0) + 1)
+        return page
+      })
+      const key = latest.current.storageKey
+      if (key !== undefined) storage.write(key, page)
+      latest.current.onPageChanged?.(page)
+    })
+    return () => {
+      offListen()
+      offPage()
+    }
+  }, [controller, generations, storage])
+
+  // Width from the viewport; a new list of pages keeps the page, clamped.
+  useLayoutEffect(() => {
+    const el = viewportRef.current
+    if (el === null) return
+    const measure = (): void => {
+      controller.layout(el.clientWidth, latest.current.itemCount)
+    }
+    measure()
+    const observer = new ResizeObserver(measure)
+    observer.observe(el)
+    return () => {
+      observer.disconnect()
+    }
+  }, [controller, itemCount])
+
+  useEffect(() => {
+    const el = viewportRef.current
+    if (el === null) return
+    const settle = new AnimationController({ durationMs: PAGE_SETTLE_MS, clock })
+    let from = 0
+    let to = 0
+    let target = controller.currentPage
+    settle.addListener(() => {
+      const t = settle.value
+      controller.setOffset(t === 1 ? to : from + (to - from) * t)
+    })
+    settle.addStatusListener((status) => {
+      if (status === 'completed') controller.settle(target)
+    })
+    const goTo = (page: number): void => {
+      const { viewportDimension: w } = controller.position
+      target = page
+      from = controller.position.pixels
+      to = page * w
+      settle.value = 0
+      settle.animateTo(1, { curve: Curves.ease }).catch(() => undefined)
+    }
+    let startPixels = 0
+    let startX = 0
+    let startPage = controller.currentPage
+    let cancelled = false
+    const member: ArenaMember = {
+      wants: (intent) => intent.pointers === 1 && Math.abs(intent.dx) > Math.abs(intent.dy),
+      lose: () => {
+        cancelled = true
+        recognizer.reject()
+        cancelled = false
+      },
+    }
+    const recognizer = new ScaleGestureRecognizer(
+      {
+        onScaleStart: (d) => {
+          settle.stop()
+          startPixels = controller.position.pixels
+          startX = d.focalPoint.dx
+          startPage = controller.currentPage
+        },
+        onScaleUpdate: (d) => {
+          const { maxScrollExtent: max } = controller.position
+          let pixels = startPixels - (d.focalPoint.dx - startX)
+          if (pixels < 0) pixels *= OVERSCROLL_RESISTANCE
+          else if (pixels > max) pixels = max + (pixels - max) * OVERSCROLL_RESISTANCE
+          controller.setOffset(pixels)
+        },
+        onScaleEnd: (d) => {
+          const { viewportDimension: w, pixels } = controller.position
+          const last = Math.max(0, controller.pageCount - 1)
+          let page: number
+          if (cancelled || w <= 0) page = startPage
+          else if (d.velocity.dx <= -PAGE_FLING_VELOCITY) page = startPage + 1
+          else if (d.velocity.dx >= PAGE_FLING_VELOCITY) page = startPage - 1
+          else page = Math.round(pixels / w)
+          // Never more than one page from where the drag began.
+          page = Math.min(Math.max(page, startPage - 1, 0), startPage + 1, last)
+          goTo(page)
+        },
+      },
+      { singlePointer: true, claim: arenaClaim(member) },
+    )
+    const detach = attachGestureSurface(el, { recognizer, member })
+    return () => {
+      detach()
+      settle.dispose()
+    }
+  }, [controller, clock])
+
+  const first = Math.max(0, centre - 1)
+  const last = Math.min(itemCount - 1, centre + 1)
+  const pages: JSX.Element[] = []
+  for (let i = first; i <= last; i++) {
+    pages.push(
+      <div
+        key={`${i}:${generations.get(i) ?? 0}`}
+        data-page-index={i}
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: `${i * 100}%`,
+          width: '100%',
+          overflow: 'hidden',
+        }}
+      >
+        {props.itemBuilder(i)}
+      </div>,
+    )
+  }
+  return (
+    <div
+      ref={viewportRef}
+      data-page-view="true"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+        ...props.style,
+      }}
+    >
+      <div ref={trackRef} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+        {pages}
+      </div>
+    </div>
+  )
+}
