@@ -15,7 +15,9 @@ test.describe('start-up', () => {
     await expect(page.getByRole('heading', { name: 'Vesmara Jewellers' })).toBeVisible()
 
     const api = apiRequests(server)
-    expect(api.map((r) => r.path)).toEqual([LOGIN, PROFILE])
+    // The home shell's dashboard asks for its own data once the start is done.
+    expect(api.map((r) => r.path).slice(0, 2)).toEqual([LOGIN, PROFILE])
+    expect(api.slice(2).every((r) => r.path === '/api/dashboard')).toBe(true)
     const [login, profile] = api
     expect(login?.method).toBe('POST')
     expect(login?.fields).toEqual({
