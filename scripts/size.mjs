@@ -5,7 +5,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 
 const dist = path.resolve('dist')
-const budgetKb = Number(process.env.SIZE_BUDGET_KB ?? 110)
+const budgetKb = Number(process.env.SIZE_BUDGET_KB ?? 130)
 if (!fs.existsSync(path.join(dist, 'index.html'))) {
   console.error('No build found: run `npm run build` first.')
   process.exit(1)

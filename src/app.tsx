@@ -1,16 +1,16 @@
 import type { JSX } from 'react'
 import { Constants } from './global/contsants'
 import { PageType } from './global/enum'
-import { HomePage } from './pages/home_page'
+import { HomeRoute } from './home_route'
 import { SplashScreen } from './splash_screen'
 import { NavigatorHost, type RouteBuilder } from './toolkit/navigator'
 
 /** Every home route builds a new home shell with its own first page. */
 export const routes: Record<string, RouteBuilder> = {
-  [Constants.ACT_HOME]: () => <HomePage pageTypeM={PageType.HOMEPAGE} />,
-  [Constants.ACT_HOME_WITH_PRODUCT_FRAGMENT]: () => <HomePage pageTypeM={PageType.PRODUCT_LIST} />,
-  [Constants.ACT_HOME_WITH_GEMSTONE_FRAGMENT]: () => <HomePage pageTypeM={PageType.GEMSTONE_LIST} />,
-  [Constants.ACT_HOME_WITH_CONTACT_US_FRAGMENT]: () => <HomePage pageTypeM={PageType.CONTACT_US} />,
+  [Constants.ACT_HOME]: () => <HomeRoute pageTypeM={PageType.HOMEPAGE} />,
+  [Constants.ACT_HOME_WITH_PRODUCT_FRAGMENT]: () => <HomeRoute pageTypeM={PageType.PRODUCT_LIST} />,
+  [Constants.ACT_HOME_WITH_GEMSTONE_FRAGMENT]: () => <HomeRoute pageTypeM={PageType.GEMSTONE_LIST} />,
+  [Constants.ACT_HOME_WITH_CONTACT_US_FRAGMENT]: () => <HomeRoute pageTypeM={PageType.CONTACT_US} />,
 }
 
 /** The app object: every start shows the splash screen, whatever the address says. */

@@ -9,6 +9,7 @@ import { readTokenReply, storeTokenValues, tokenFields } from './global/global_t
 import { parseWholeNumber } from './global/global_values'
 import { RequestBuilder } from './global/url_collection'
 import { ReqListener } from './rest_api/request_lesner'
+import { prefetchHomePage } from './home_route'
 import { analytics as analyticsInstance, type AnalyticsService } from './platform/analytics'
 import { Connectivity } from './platform/connectivity'
 import { debugLog } from './platform/debug_console'
@@ -107,6 +108,11 @@ export class _SplashScreenState extends ScreenState<null> {
   private unsubscribe: (() => void) | undefined
 
   override initState(): void {
+    prefetchHomePage()
+    // The start needs the preference store soon; open it while the identity and connection are read.
+    Prefs.ready().catch((error: unknown) => {
+      debugLog('Opening the preference store failed', error)
+    })
     this.initConnectivity().catch((error: unknown) => {
       debugLog(error)
     })

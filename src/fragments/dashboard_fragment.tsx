@@ -18,6 +18,7 @@ import { Connectivity } from '../platform/connectivity'
 import { debugLog } from '../platform/debug_console'
 import { Prefs } from '../platform/preferences'
 import { useWindowSize } from '../toolkit/media'
+import { precacheImage } from '../toolkit/network_image'
 import { ScreenState, useScreenState } from '../toolkit/state'
 import { NO_RATE, rateCardOf, readDashboard, type DashboardData } from './dashboard_reply'
 
@@ -111,7 +112,13 @@ export class DashboardFragmentStack extends ScreenState<DashboardFragmentProps> 
       debugLog('Dashboard request failed', error)
       data = undefined
     }
-    if (!this.mounted || generation !== this.loadGeneration) return
+    if (!this.isCurrent(generation)) return
+    if (data !== undefined) {
+      precacheFirstImages(data)
+      // Let the image requests go out before the dashboard is built.
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      if (!this.isCurrent(generation)) return
+    }
     this.setState(() => {
       if (data === undefined) {
         this.loadState = 2
@@ -134,10 +141,25 @@ export class DashboardFragmentStack extends ScreenState<DashboardFragmentProps> 
     })
   }
 
+  /** A reply is applied only while the dashboard is shown and only for its newest load. */
+  private isCurrent(generation: number): boolean {
+    return this.mounted && generation === this.loadGeneration
+  }
+
   override dispose(): void {
     this.connectivitySubscription?.()
     super.dispose()
   }
+}
+
+/** Starts the images the dashboard shows first while it is being built. */
+function precacheFirstImages(data: DashboardData): void {
+  const urls = [
+    data.banners[0]?.strImageUrlSmall,
+    ...data.products.slice(0, 4).map((p) => p.product_image_url),
+    ...data.gemstones.slice(0, 4).map((g) => g.product_image_url),
+  ]
+  for (const url of urls) void precacheImage(url)
 }
 
 function RateCard({ state }: { state: DashboardFragmentStack }): JSX.Element {

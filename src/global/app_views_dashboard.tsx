@@ -16,6 +16,7 @@ import { CataloguesView } from '../pages/catalogues_view'
 import type { AnalyticsService } from '../platform/analytics'
 import { debugLog } from '../platform/debug_console'
 import type { BuildContext } from '../toolkit/navigator'
+import { windowWidth } from '../toolkit/media'
 import { NetworkImage } from '../toolkit/network_image'
 
 const card = {
@@ -64,7 +65,7 @@ function tilesSection(
 ): JSX.Element {
   if (list.length === 0) return <div style={{ height: 0 }} />
   const screenType = getScreenSize()
-  const t = window.innerWidth / 2 - 26
+  const t = windowWidth() / 2 - 26
   const tile = (record: DashboardProductModel, index: number): ReactNode => {
     const model = productModelFromDashboard(record)
     const built =
@@ -182,7 +183,7 @@ function addDashboardCatalogsNew(
 ): JSX.Element {
   const first = list[0]
   if (first === undefined) return <div style={{ height: 10 }} />
-  const s = window.innerWidth / 2.2
+  const s = windowWidth() / 2.2
   return (
     <div
       data-section="catalogue"
@@ -242,7 +243,7 @@ function getCataloguesCard(
 ): JSX.Element {
   const cover = equalsIgnoreCase(catalogue.cat_cover_image, 'null') ? '' : catalogue.cat_cover_image
   const badge = catalogueBadge(catalogue.product_count)
-  const s = window.innerWidth / 4.213
+  const s = windowWidth() / 4.213
   const badgeSide = screenType === 4 ? AppDimens.pro_count_height_large : AppDimens.pro_count_height
   return (
     <div

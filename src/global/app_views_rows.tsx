@@ -1,6 +1,6 @@
 import type { JSX } from 'react'
 import type { ModelProductAttribute } from '../models/model_product_attribute'
-import { useWindowSize } from '../toolkit/media'
+import { useWindowSize, windowWidth } from '../toolkit/media'
 import type { BuildContext } from '../toolkit/navigator'
 import { AppColors } from './app_colors'
 import { AppStyle } from './app_style'
@@ -39,7 +39,7 @@ function addAttributeTitle(title: string, screenType: number): JSX.Element {
 function AttributeRow(props: { attribute: ModelProductAttribute; screenType: number }): JSX.Element {
   const { attribute, screenType } = props
   useWindowSize()
-  const width = window.innerWidth
+  const width = windowWidth()
   const gap = screenType === 4 ? 6 : 4
   return (
     <div

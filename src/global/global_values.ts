@@ -1,5 +1,6 @@
 import { format } from 'date-fns'
 import { Constants } from './contsants'
+import { windowHeight, windowWidth } from '../toolkit/media'
 
 type Text = string | null | undefined
 
@@ -41,7 +42,7 @@ export function getScreenSizeOf(width: number, height: number): number {
 
 /** The screen type of the current window. */
 export function getScreenSize(): number {
-  return getScreenSizeOf(window.innerWidth, window.innerHeight)
+  return getScreenSizeOf(windowWidth(), windowHeight())
 }
 
 // ---------------------------------------------------------------------------------------------

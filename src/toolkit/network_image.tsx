@@ -26,6 +26,26 @@ export interface NetworkImageProps {
   alt?: string
 }
 
+/**
+ * Starts loading an image that a screen is about to show, so it is there, or on its way, when the
+ * screen is built. Resolves once it has loaded; a failure is quietly left to the image view.
+ */
+export function precacheImage(src: string | null | undefined): Promise<void> {
+  if (isAbsent(src) || loaded.has(src) || typeof Image === 'undefined') return Promise.resolve()
+  return new Promise((resolve) => {
+    const img = new Image()
+    img.referrerPolicy = 'no-referrer'
+    img.onload = () => {
+      loaded.add(src)
+      resolve()
+    }
+    img.onerror = () => {
+      resolve()
+    }
+    img.src = src
+  })
+}
+
 /** Forgets every remembered image (for tests). */
 export function clearNetworkImageCacheForTests(): void {
   loaded.clear()
