@@ -33,8 +33,8 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   reporter: process.env.CI_REPORT
-    ? [['list'], ['json', { outputFile: 'reports/playwright.json' }]]
-    : [['list']],
+    ? [['list'], ['json', { outputFile: 'reports/playwright.json' }], ['./e2e/hostile-reporter.ts']]
+    : [['list'], ['./e2e/hostile-reporter.ts']],
   use: {
     locale: 'en-US',
     timezoneId: 'UTC',

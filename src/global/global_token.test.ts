@@ -118,6 +118,27 @@ describe('token refresh', () => {
     expect(Object.fromEntries(store.data)).toEqual(before)
   })
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a token too long for a header', { access_token: 'tok-' + 'W'.repeat(20_000) }],
+    ['a token with characters a header cannot carry', { access_token: 'tok-\u2028名前' }],
+    ['a token type with characters a header cannot carry', { token_type: 'Bearer\u202e' }],
+  ])('%s is not stored, and the next token request still goes out and is stored', async (_name, change) => {
+    server.script({
+      path: 'api/auth/login',
+      times: 1,
+      transform: (json: { DATA: Record<string, unknown> }) => ({
+        ...json,
+        DATA: { ...json.DATA, ...change },
+      }),
+    })
+    await mod.token.refreshToken()
+    expect(mod.prefs.Prefs.getString('strAccessToken')).toBe('stale')
+    expect(mod.prefs.Prefs.getString('token_type')).toBe('Bearer')
+    await mod.token.refreshToken()
+    expect(mod.prefs.Prefs.getString('strAccessToken')).toMatch(/^tok-\d+$/)
+    expect(await profileStatus()).toBe('200')
+  })
+
   it('without a stored token no Authorization header is sent', async () => {
     store = mod.prefs.memoryPrefsBackend({})
     mod.prefs.setPrefsBackendForTests(store)

@@ -47,6 +47,19 @@ export function readTokenReply(body: string | undefined): TokenValues | undefine
   }
 }
 
+/** The longest "Authorization" header we send; servers refuse much longer header lines outright. */
+const MAX_AUTHORIZATION_LENGTH = 4096
+
+/**
+ * Whether the "Authorization" header built from a token type and token can be sent at all. Every
+ * request carries it, the token request too, so a token that cannot travel (too long, or with a
+ * character outside printable ASCII) would make every later request fail, for good.
+ */
+export function canTravelInHeader(tokenType: string, accessToken: string): boolean {
+  const header = tokenType + ' ' + accessToken
+  return header.length <= MAX_AUTHORIZATION_LENGTH && /^[\x20-\x7e]*$/.test(header)
+}
+
 /** Stores the values of one token reply, all in one step once the store is open. */
 export async function storeTokenValues(values: TokenValues): Promise<void> {
   await Prefs.ready()
@@ -54,8 +67,13 @@ export async function storeTokenValues(values: TokenValues): Promise<void> {
   Prefs.setInt(Constants.API_CALL_TIME, Date.now())
   // A reply without a business id must not wipe the one every data request sends.
   if (checkNull(values.bdId)) Prefs.setString(Constants.BD_ID, values.bdId)
-  Prefs.setString(Constants.TOKEN_TYPE, values.tokenType)
-  if (values.accessToken !== '') Prefs.setString(Constants.ACCESS_TOKEN, values.accessToken)
+  if (canTravelInHeader(values.tokenType, values.accessToken)) {
+    Prefs.setString(Constants.TOKEN_TYPE, values.tokenType)
+    if (values.accessToken !== '') Prefs.setString(Constants.ACCESS_TOKEN, values.accessToken)
+  } else {
+    // Keep the token and type that still work; the server is asked again at the next refusal.
+    debugLog('Token reply: the token cannot be sent in a request header; the stored one stays')
+  }
   Prefs.setBool(Constants.IS_UPDATE_APP, values.isUpdate)
   Prefs.setBool(Constants.IS_FORCEFULLY_UPDATE, values.isForcefullyUpdate)
 }

@@ -1,0 +1,626 @@
+// The hostile-server suite: every fault case of the demo API's catalogue against every screen that
+// exists, plus offline flips and replies that arrive after their screen has closed. Each test checks
+// the same things: the screen shows its failure view or dialog, or what it can of the data; nothing
+// uncaught reaches the console; the canary of the hostile scripts stays unset; the preference store
+// holds only its own keys and no garbage where a mend keeps the old value; no token in any console
+// line or on a request to another host; and going back or retrying works. Each test writes what it
+// tried as an annotation, which e2e/hostile-reporter.ts adds up.
+import type { Page, TestInfo } from '@playwright/test'
+import {
+  CANARY,
+  FAULT_CASES,
+  HOSTILE_IMAGES,
+  HOSTILE_INPUTS,
+  HOSTILE_LINKS,
+  HOSTILE_TEXTS,
+  faultRule as catalogueRule,
+  holdsHostile,
+} from '../demo-api/faults.mjs'
+import {
+  apiRequests,
+  expect,
+  outgoing,
+  readPrefs,
+  recordOutgoing,
+  seedPrefs,
+  test,
+  type AppProbe,
+  type DemoServer,
+  type ScriptRule,
+} from './fixtures'
+
+interface FaultCase {
+  name: string
+  group: string
+  hostile?: boolean
+  rule: Omit<ScriptRule, 'path'>
+}
+const CASES = FAULT_CASES as unknown as FaultCase[]
+/** The script rule of a named case for one endpoint. */
+const faultRule = (name: string, path: string, times?: number): ScriptRule =>
+  catalogueRule(name, path, times) as unknown as ScriptRule
+const HOSTILE_CASES = CASES.filter((c) => c.hostile === true)
+
+const LOGIN = 'api/auth/login'
+const PROFILE = 'api/business/api_view_profile_by_biz_id'
+const DASHBOARD = 'api/dashboard'
+
+/** The keys the app writes, and nothing else. */
+const PREF_KEYS = new Set([
+  'strAccessToken',
+  'token_type',
+  'bd_id',
+  'expire_time',
+  'api_call_time',
+  'is_update_app',
+  'is_forcefully_update',
+  'bd_biz_logo',
+  'user_id',
+  'user_name',
+  'bd_business_name',
+  'bd_unique_url',
+  'bd_short_url',
+  'lumivo_profile_url',
+  'mobile_number_call',
+  'mobile_number_whatsapp',
+  'is_show_gemstone',
+  'is_gemstone_avl',
+  'biz_url_collation',
+  'Facebook',
+  'Google',
+  'Linkedin',
+  'Pinterest',
+  'Twitter',
+  'Instagram',
+  'Youtube',
+])
+/** Keys that an absent value in a reply must never overwrite. */
+const KEPT_WHEN_ABSENT = [
+  'bd_id',
+  'bd_short_url',
+  'bd_biz_logo',
+  'lumivo_profile_url',
+  'mobile_number_call',
+  'mobile_number_whatsapp',
+]
+const FLAG_KEYS = ['is_update_app', 'is_forcefully_update', 'is_show_gemstone', 'is_gemstone_avl']
+
+/** What an earlier start left in the store. */
+function previousSession(server: DemoServer): Record<string, string> {
+  return {
+    strAccessToken: 'tok-previous',
+    token_type: 'Bearer',
+    bd_id: '7',
+    expire_time: '3595',
+    api_call_time: '1583420820000',
+    is_update_app: 'false',
+    is_forcefully_update: 'false',
+    bd_biz_logo: server.url + 'logo/vesmara-logo.png',
+    user_id: '70',
+    user_name: 'Ravi Vesmara',
+    bd_business_name: 'Vesmara Jewellers',
+    bd_unique_url: 'vesmara-jewellers',
+    bd_short_url: 'https://short.example/vesmara',
+    lumivo_profile_url: server.url + 'marketplace/vesmara-jewellers',
+    mobile_number_call: '9800000000',
+    mobile_number_whatsapp: '9800000001',
+    is_show_gemstone: 'true',
+    is_gemstone_avl: 'true',
+    biz_url_collation: '[]',
+    Facebook: 'https://social.example/facebook/vesmara',
+  }
+}
+
+interface Watch {
+  /** Requests to hosts other than the demo server: address and whether they carried a token. */
+  outside: { url: string; authorized: boolean }[]
+}
+
+/**
+ * Keeps the test offline: requests to other hosts are recorded with their headers and refused. Also
+ * replaces the link opener and share sheet with recorders.
+ */
+async function watch(page: Page, server: DemoServer): Promise<Watch> {
+  const w: Watch = { outside: [] }
+  const origin = new URL(server.url).origin
+  await page.route('**/*', async (route) => {
+    const request = route.request()
+    if (new URL(request.url()).origin === origin) {
+      await route.continue()
+      return
+    }
+    const headers = await request.allHeaders()
+    w.outside.push({ url: request.url(), authorized: 'authorization' in headers })
+    await route.abort('blockedbyclient')
+  })
+  await recordOutgoing(page)
+  // Unhandled rejections and uncaught errors, as the page itself sees them.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __uncaught: string[] }
+    w.__uncaught = []
+    window.addEventListener('unhandledrejection', (e) => {
+      w.__uncaught.push('unhandled rejection: ' + String(e.reason))
+    })
+    window.addEventListener('error', (e) => {
+      w.__uncaught.push('uncaught error: ' + e.message)
+    })
+  })
+  return w
+}
+
+interface Tried {
+  cases: string[]
+  screens: string[]
+  hostile: string[]
+}
+
+/** Writes what a test tried, for the suite's summary. */
+function annotate(testInfo: TestInfo, tried: Tried): void {
+  testInfo.annotations.push({ type: 'hostile-suite', description: JSON.stringify(tried) })
+}
+
+/** The hostile inputs that a case puts into replies. */
+function hostileOf(c: FaultCase): string[] {
+  return c.hostile === true ? [...HOSTILE_INPUTS] : []
+}
+
+/** Everything that must hold after any fault, on any screen. */
+async function expectNothingBroke(
+  page: Page,
+  server: DemoServer,
+  probe: AppProbe,
+  w: Watch,
+  previous?: Record<string, string>,
+): Promise<void> {
+  // Nothing uncaught, and no screen torn down by a render error.
+  expect(probe.pageErrors).toEqual([])
+  expect(await page.evaluate(() => (window as unknown as { __uncaught: string[] }).__uncaught)).toEqual([])
+  expect(probe.lines.filter((l) => l.startsWith('[crash]'))).toEqual([])
+  // No hostile script ran.
+  expect(await page.evaluate((name) => (window as unknown as Record<string, unknown>)[name], CANARY)).toBe(
+    undefined,
+  )
+  // Not blank: some screen or dialog shows text.
+  expect((await page.locator('body').innerText()).trim()).not.toBe('')
+  await expect(page.locator('[data-top="true"]')).toHaveCount(1)
+
+  // No token in the console, neither the server's nor whatever the store holds.
+  const prefs = await readPrefs(page)
+  const tokens = new Set<string>()
+  for (const r of apiRequests(server)) {
+    const token = /^\S+ (.+)$/.exec(r.headers.authorization ?? '')?.[1]
+    if (token !== undefined) tokens.add(token)
+  }
+  if (prefs.strAccessToken !== undefined && prefs.strAccessToken.length >= 4) tokens.add(prefs.strAccessToken)
+  for (const token of tokens) expect(probe.lines.filter((l) => l.includes(token))).toEqual([])
+  expect(probe.lines.filter((l) => /tok-\d+/.test(l))).toEqual([])
+
+  // No token to another host; no link of another scheme opened.
+  expect(w.outside.filter((r) => r.authorized)).toEqual([])
+  const { opened } = await outgoing(page)
+  for (const link of opened) expect(link).toMatch(/^(https?:|tel:\/\/|whatsapp:\/\/send\?)/)
+
+  // The store: only its own keys, flags and numbers of their kind, and nothing lost or garbage where
+  // an absent value must leave the old one.
+  for (const key of Object.keys(prefs)) expect(PREF_KEYS, `unexpected key ${key}`).toContain(key)
+  for (const key of FLAG_KEYS) if (key in prefs) expect(['true', 'false']).toContain(prefs[key])
+  for (const key of ['expire_time', 'api_call_time']) if (key in prefs) expect(prefs[key]).toMatch(/^-?\d+$/)
+  if (previous !== undefined) {
+    expect(prefs.strAccessToken ?? '').not.toBe('')
+    for (const key of KEPT_WHEN_ABSENT) {
+      const value = prefs[key]
+      expect(value, `${key} lost`).toBeDefined()
+      expect(['', 'null'], `${key} overwritten with ${value}`).not.toContain(value?.toLowerCase())
+      expect(value?.endsWith('/null'), `${key} overwritten with ${value}`).toBe(false)
+    }
+    expect(holdsHostile(prefs.bd_id)).toBe(false)
+  }
+}
+
+const serverNotResponding = (page: Page) =>
+  page.getByRole('dialog').filter({ hasText: 'Server not responding..' })
+const home = (page: Page) => page.locator('[data-screen="home"]')
+const dashboard = (page: Page) => page.locator('[data-screen="dashboard"]')
+const sections = (page: Page) => page.locator('[data-screen="dashboard"] [data-section]')
+const failureView = (page: Page) =>
+  page.locator('[data-screen="dashboard"]').filter({ hasText: 'Tap to Refresh' })
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click()
+  await expect(page.locator('[data-drawer="open"]')).toBeVisible()
+}
+
+async function drawerRow(page: Page, name: string): Promise<void> {
+  await openDrawer(page)
+  await page.locator('[data-drawer="open"]').getByRole('button', { name, exact: true }).click()
+  await expect(page.locator('[data-drawer="open"]')).toHaveCount(0)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Every case against the start-up steps and the dashboard
+
+/** Cases after which the step goes on (the app shows what it can); every other case fails the step. */
+const GOES_ON: Record<string, Set<string>> = {
+  [LOGIN]: new Set([
+    'a byte order mark before the JSON',
+    'STATUS_CODE integer 200',
+    'very long lists',
+    'a reply after a long delay',
+    'a charset nobody knows',
+  ]),
+  [PROFILE]: new Set([
+    'a byte order mark before the JSON',
+    'STATUS_CODE text "200"',
+    'STATUS_CODE integer 200',
+    'every field missing',
+    'every field null',
+    'every field of the wrong type',
+    'very long texts',
+    'very long lists',
+    'a reply after a long delay',
+    'a charset nobody knows',
+    ...HOSTILE_CASES.map((c) => c.name),
+  ]),
+  [DASHBOARD]: new Set([
+    'a byte order mark before the JSON',
+    'STATUS_CODE text "200"',
+    'STATUS_CODE integer 200',
+    'very long lists',
+    'a reply after a long delay',
+    'a charset nobody knows',
+    ...HOSTILE_CASES.map((c) => c.name),
+  ]),
+}
+
+test.describe('every fault case on every request', () => {
+  test.describe.configure({ mode: 'parallel' })
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'the case matrix runs once; the tablet adds nothing to it')
+  })
+
+  for (const endpoint of [LOGIN, PROFILE]) {
+    for (const c of CASES) {
+      test(`splash, ${endpoint.split('/').at(-1) ?? ''}: ${c.name}`, async ({
+        page,
+        server,
+        probe,
+      }, testInfo) => {
+        annotate(testInfo, { cases: [`${endpoint} | ${c.name}`], screens: ['splash'], hostile: hostileOf(c) })
+        const w = await watch(page, server)
+        const previous = previousSession(server)
+        await seedPrefs(page, previous)
+        server.script(faultRule(c.name, endpoint))
+        await page.goto(server.url)
+        const goesOn = GOES_ON[endpoint]?.has(c.name) === true
+        if (goesOn) {
+          await expect(home(page)).toBeVisible({ timeout: 10_000 })
+          if (c.hostile === true) {
+            // A hostile name shows as the text it is.
+            const prefs = await readPrefs(page)
+            await expect(page.locator('header h1')).toHaveText(prefs.bd_business_name ?? 'missing')
+          }
+        } else {
+          await expect(serverNotResponding(page)).toBeVisible({ timeout: 10_000 })
+          await expect(page.getByRole('dialog')).toHaveCount(1)
+          await expect(page.locator('[data-screen="splash"]')).toBeAttached()
+        }
+        await expectNothingBroke(page, server, probe, w, previous)
+        // Retrying works: close the notice and start again against a healthy server.
+        if (!goesOn) await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click()
+        server.clearScripts()
+        await page.reload()
+        await expect(sections(page).first()).toBeVisible({ timeout: 10_000 })
+        await expectNothingBroke(page, server, probe, w, previous)
+      })
+    }
+  }
+
+  for (const c of CASES) {
+    test(`dashboard: ${c.name}`, async ({ page, server, probe }, testInfo) => {
+      annotate(testInfo, {
+        cases: [`${DASHBOARD} | ${c.name}`],
+        screens: ['dashboard'],
+        hostile: hostileOf(c),
+      })
+      const w = await watch(page, server)
+      server.script(faultRule(c.name, DASHBOARD))
+      await page.goto(server.url)
+      await expect(home(page)).toBeVisible()
+      if (GOES_ON[DASHBOARD]?.has(c.name) === true) {
+        await expect(sections(page).first()).toBeVisible({ timeout: 10_000 })
+        await expect(failureView(page)).toHaveCount(0)
+        // What it shows can be opened, and back returns to it without a new load.
+        const tile = page.locator('[data-section="product"] [data-card]').first()
+        await tile.click()
+        await expect(page.locator('[data-top="true"] [data-screen="product-view"]')).toBeVisible()
+        await page.goBack()
+        await expect(sections(page).first()).toBeVisible()
+      } else {
+        await expect(failureView(page)).toBeVisible({ timeout: 10_000 })
+        if (/401/.test(c.name)) {
+          // A refused token starts one refresh.
+          await expect.poll(() => apiRequests(server).filter((r) => r.path === '/' + LOGIN).length).toBe(2)
+        }
+        await expectNothingBroke(page, server, probe, w)
+        // A tap on the failure view loads again, from a healthy server.
+        server.clearScripts()
+        await failureView(page).click()
+        await expect(sections(page).first()).toBeVisible()
+      }
+      await expectNothingBroke(page, server, probe, w)
+    })
+  }
+})
+
+// ---------------------------------------------------------------------------------------------
+// Hostile values walked through every screen
+
+test.describe('hostile values on every screen', () => {
+  for (const c of HOSTILE_CASES) {
+    test(`${c.name}: shell, drawer, pages, pagers, bottom bar`, async ({ page, server, probe }, testInfo) => {
+      const screens = ['splash', 'dashboard', 'drawer']
+      const w = await watch(page, server)
+      const previous = previousSession(server)
+      await seedPrefs(page, previous)
+      server.script(faultRule(c.name, PROFILE, 100))
+      server.script(faultRule(c.name, DASHBOARD, 100))
+      await page.goto(server.url)
+      await expect(sections(page).first()).toBeVisible()
+      const prefs = await readPrefs(page)
+      await expect(page.locator('header h1')).toHaveText(prefs.bd_business_name ?? 'missing')
+      expect(HOSTILE_TEXTS).toContain(prefs.bd_business_name)
+
+      // Every tile of the dashboard opens its page; the hostile title shows as text; back returns.
+      for (const [selector, screen] of [
+        ['[data-section="product"] [data-card]', 'product-view'],
+        ['[data-section="gemstone"] [data-card]', 'gemstone-view'],
+        ['[data-section="catalogue"] [data-catalogue]', 'catalogues-view'],
+      ] as const) {
+        const tiles = page.locator(selector)
+        if ((await tiles.count()) === 0) continue
+        await tiles.first().click()
+        const pager = page.locator(`[data-top="true"] [data-screen="${screen}"]`)
+        await expect(pager).toBeVisible()
+        await expect(pager).toContainText(/window\.__pwned/)
+        screens.push(screen)
+        await page.goBack()
+        await expect(pager).toHaveCount(0)
+        await expect(sections(page).first()).toBeVisible()
+      }
+
+      // The drawer: the links it offers are followed only when they are web pages.
+      await openDrawer(page)
+      const drawer = page.locator('[data-drawer="open"]')
+      await expect(drawer).toContainText(prefs.bd_business_name ?? 'missing')
+      const icons = drawer.locator('button:has([data-icon])')
+      const iconCount = await icons.count()
+      for (let i = 0; i < iconCount; i++) {
+        await icons.nth(i).click()
+        await expect(drawer).toBeVisible()
+      }
+      await drawer.getByRole('button', { name: 'Lumivo' }).click()
+      await expect(page.locator('[data-drawer="open"]')).toHaveCount(0)
+      const { opened } = await outgoing(page)
+      for (const link of opened) expect(link).toMatch(/^https?:\/\//)
+
+      // Every page the shell switches to, and back to the dashboard.
+      for (const [row, screen] of [
+        ['Products', 'product-list'],
+        ['Gemstone', 'gemstone-list'],
+        ['Catelogue', 'catalogue-list'],
+        ['Contact Us', 'contact-us'],
+        ['About Us', 'about-us'],
+      ] as const) {
+        await openDrawer(page)
+        const button = page.locator('[data-drawer="open"]').getByRole('button', { name: row, exact: true })
+        if ((await button.count()) === 0) {
+          await page.locator('[data-drawer-scrim]').click()
+          continue
+        }
+        await button.click()
+        await expect(page.locator('[data-drawer="open"]')).toHaveCount(0)
+        await expect(page.locator('main [data-placeholder="true"]')).toBeVisible()
+        screens.push(screen)
+      }
+      // About Us shares the business's short link as text only.
+      await page.getByRole('button', { name: 'Share' }).click()
+      await drawerRow(page, 'Share App')
+      await drawerRow(page, 'Terms')
+      await drawerRow(page, 'Dashboard')
+      await expect(sections(page).first()).toBeVisible()
+
+      // The bottom bar: the call dialog shows the number as text; chat and enquiry open.
+      const bar = page.getByRole('navigation', { name: 'Bottom bar' })
+      await bar.getByRole('button', { name: 'Call' }).click()
+      await page.getByRole('dialog').getByRole('button', { name: 'CALL' }).click()
+      await expect(page.getByRole('dialog')).toHaveCount(0)
+      await bar.getByRole('button', { name: 'WhatsApp' }).click()
+      await bar.getByRole('button', { name: 'Enquiry' }).click()
+      await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible()
+      screens.push('bottom bar')
+
+      // Pictures on other hosts were asked for without a token, and refused by the test.
+      await expect.poll(() => w.outside.length).toBeGreaterThan(0)
+      for (const r of w.outside) expect(new URL(r.url).host).toMatch(/^evil\.example/)
+      const { shared } = await outgoing(page)
+      expect(shared.length).toBeGreaterThanOrEqual(2)
+
+      await expectNothingBroke(page, server, probe, w, previous)
+      annotate(testInfo, {
+        cases: [`walk | ${c.name}`],
+        screens,
+        hostile: [...HOSTILE_TEXTS, ...HOSTILE_LINKS, ...HOSTILE_IMAGES],
+      })
+    })
+  }
+})
+
+// ---------------------------------------------------------------------------------------------
+// Connectivity flips and late replies
+
+test.describe('offline flips and late replies', () => {
+  test('offline while the token request is on its way, then online and a new start', async ({
+    page,
+    server,
+    probe,
+    context,
+  }, testInfo) => {
+    annotate(testInfo, { cases: ['offline during the token request'], screens: ['splash'], hostile: [] })
+    const w = await watch(page, server)
+    server.script({ path: LOGIN, times: 1, delayMs: 1500 })
+    await page.goto(server.url)
+    await expect.poll(() => apiRequests(server).length).toBe(1)
+    await context.setOffline(true)
+    // The reply may still arrive or the request may fail; either way the start ends in a known state.
+    await expect(home(page).or(serverNotResponding(page)).first()).toBeVisible({ timeout: 10_000 })
+    await context.setOffline(false)
+    await expectNothingBroke(page, server, probe, w)
+    await page.reload()
+    await expect(sections(page).first()).toBeVisible()
+    await expectNothingBroke(page, server, probe, w)
+  })
+
+  test('offline at the dashboard start: the notice, then online and the dashboard row loads', async ({
+    page,
+    server,
+    probe,
+    context,
+  }, testInfo) => {
+    annotate(testInfo, { cases: ['offline as the dashboard starts'], screens: ['dashboard'], hostile: [] })
+    const w = await watch(page, server)
+    server.script({ path: PROFILE, times: 1, delayMs: 800 })
+    await page.goto(server.url)
+    await expect.poll(() => apiRequests(server).length).toBe(2)
+    // The profile reply is on its way; the shell starts while the browser is offline.
+    await context.setOffline(true)
+    await page.waitForTimeout(1200)
+    await context.setOffline(false)
+    await expect(
+      home(page)
+        .or(serverNotResponding(page))
+        .or(page.getByRole('dialog').filter({ hasText: 'No Internet Connection' }))
+        .first(),
+    ).toBeVisible({ timeout: 10_000 })
+    await expectNothingBroke(page, server, probe, w)
+    const dialog = page.getByRole('dialog')
+    if ((await dialog.count()) > 0) await dialog.getByRole('button', { name: 'Close' }).click()
+    if ((await home(page).count()) === 0) {
+      await page.reload()
+      await expect(home(page)).toBeVisible()
+    }
+    await drawerRow(page, 'Products')
+    await drawerRow(page, 'Dashboard')
+    await expect(sections(page).first()).toBeVisible()
+    await expectNothingBroke(page, server, probe, w)
+  })
+
+  test('offline during the dashboard load: the failure view; online, a tap loads it', async ({
+    page,
+    server,
+    probe,
+    context,
+  }, testInfo) => {
+    annotate(testInfo, {
+      cases: ['offline during the dashboard request'],
+      screens: ['dashboard'],
+      hostile: [],
+    })
+    const w = await watch(page, server)
+    server.script(faultRule('a dropped connection after a delay', DASHBOARD))
+    await page.goto(server.url)
+    await expect(home(page)).toBeVisible()
+    await context.setOffline(true)
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false)
+    await expect(failureView(page)).toBeVisible({ timeout: 10_000 })
+    // Offline, a tap asks the visitor to connect.
+    await failureView(page).click()
+    await expect(page.getByRole('dialog')).toContainText('No Internet Connection')
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click()
+    await context.setOffline(false)
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true)
+    // The browser may or may not have sent the dropped request again; the retry goes to a healthy server.
+    server.clearScripts()
+    await failureView(page).click()
+    await expect(sections(page).first()).toBeVisible()
+    await expectNothingBroke(page, server, probe, w)
+  })
+
+  test('a dashboard reply that arrives after its page was left is dropped', async ({
+    page,
+    server,
+    probe,
+  }, testInfo) => {
+    annotate(testInfo, {
+      cases: ['dashboard reply after the page closed', 'hostile dashboard reply after a newer one'],
+      screens: ['dashboard', 'product-list'],
+      hostile: [...HOSTILE_INPUTS],
+    })
+    const w = await watch(page, server)
+    const hostile = HOSTILE_CASES[0]
+    server.script({ ...faultRule(hostile?.name ?? '', DASHBOARD), delayMs: 1500 })
+    await page.goto(server.url)
+    await expect(home(page)).toBeVisible()
+    await drawerRow(page, 'Products')
+    await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible()
+    await page.waitForTimeout(1800)
+    await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible()
+    await expect(dashboard(page)).toHaveCount(0)
+    // Back on the dashboard, a new load; a slow broken reply to a dashboard left behind changes nothing.
+    server.script({ path: DASHBOARD, times: 1, delayMs: 1200, body: 'not json' })
+    await drawerRow(page, 'Dashboard')
+    await drawerRow(page, 'Catelogue')
+    await drawerRow(page, 'Dashboard')
+    await expect(sections(page).first()).toBeVisible()
+    await page.waitForTimeout(1500)
+    await expect(sections(page).first()).toBeVisible()
+    await expect(failureView(page)).toHaveCount(0)
+    await expectNothingBroke(page, server, probe, w)
+  })
+
+  test('a reply to the newest of two loads wins over an older slow one', async ({
+    page,
+    server,
+    probe,
+  }, testInfo) => {
+    annotate(testInfo, { cases: ['two retries, the older reply last'], screens: ['dashboard'], hostile: [] })
+    const w = await watch(page, server)
+    server.script({ path: DASHBOARD, times: 1, body: 'null', contentType: 'application/json' })
+    await page.goto(server.url)
+    await expect(failureView(page)).toBeVisible()
+    // Two quick taps: the first load's reply is slow and broken, the second's good and quick.
+    server.script({ path: DASHBOARD, times: 1, delayMs: 1500, status: 500 })
+    // Both taps land before the view changes, as two quick taps of a finger do.
+    await failureView(page).evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+    })
+    await expect(sections(page).first()).toBeVisible()
+    await page.waitForTimeout(1700)
+    await expect(sections(page).first()).toBeVisible()
+    await expectNothingBroke(page, server, probe, w)
+  })
+
+  test('a reload while a reply is on its way, and a closed pager, leave nothing behind', async ({
+    page,
+    server,
+    probe,
+  }, testInfo) => {
+    annotate(testInfo, {
+      cases: ['reply after the page was reloaded'],
+      screens: ['splash', 'product-view'],
+      hostile: [],
+    })
+    const w = await watch(page, server)
+    server.script({ path: PROFILE, times: 1, delayMs: 1500 })
+    await page.goto(server.url)
+    await expect.poll(() => apiRequests(server).length).toBe(2)
+    await page.reload()
+    await expect(sections(page).first()).toBeVisible()
+    await page.locator('[data-section="product"] [data-card]').first().click()
+    await expect(page.locator('[data-top="true"] [data-screen="product-view"]')).toBeVisible()
+    await page.goBack()
+    await page.waitForTimeout(1000)
+    await expect(sections(page).first()).toBeVisible()
+    await expectNothingBroke(page, server, probe, w)
+  })
+})
