@@ -9,6 +9,9 @@ const network = vi.hoisted(() => ({
   release: null as (() => void) | null,
 }))
 
+// These cases run the device path: the plugin's own status and events.
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }))
+
 vi.mock('@capacitor/network', () => ({
   Network: {
     getStatus: () => network.getStatus(),

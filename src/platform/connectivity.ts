@@ -1,4 +1,5 @@
 // Connection kind, in the texts the rest of the app compares against.
+import { Capacitor } from '@capacitor/core'
 import { Network } from '@capacitor/network'
 import type { ConnectionStatus } from '@capacitor/network'
 import type { PluginListenerHandle } from '@capacitor/core'
@@ -57,15 +58,58 @@ const capacitorImpl: ConnectivityImpl = {
   },
 }
 
+interface NetworkInformationLike extends EventTarget {
+  effectiveType?: string
+}
+
+/** The browser's own view, mapped as the plugin maps it: fast or unknown links count as Wi-Fi. */
+export function webStatus(): ConnectionStatus {
+  if (!navigator.onLine) return { connected: false, connectionType: 'none' }
+  const info = (navigator as Navigator & { connection?: NetworkInformationLike }).connection
+  switch (info?.effectiveType) {
+    case 'slow-2g':
+    case '2g':
+    case '3g':
+      return { connected: true, connectionType: 'cellular' }
+    case '4g':
+      return { connected: true, connectionType: 'wifi' }
+    default:
+      return { connected: true, connectionType: 'unknown' }
+  }
+}
+
+/** The web monitor, read from the browser directly so the start does not fetch the plugin's web code. */
+const webImpl: ConnectivityImpl = {
+  check() {
+    return Promise.resolve(connectionText(webStatus()))
+  },
+  subscribe(listener) {
+    const changed = (): void => {
+      listener(connectionText(webStatus()))
+    }
+    const info = (navigator as Navigator & { connection?: NetworkInformationLike }).connection
+    window.addEventListener('online', changed)
+    window.addEventListener('offline', changed)
+    info?.addEventListener('change', changed)
+    return () => {
+      window.removeEventListener('online', changed)
+      window.removeEventListener('offline', changed)
+      info?.removeEventListener('change', changed)
+    }
+  },
+}
+
+const defaultImpl: ConnectivityImpl = Capacitor.isNativePlatform() ? capacitorImpl : webImpl
+
 let override: ConnectivityImpl | null = null
 
 export const Connectivity = {
   /** One of the three connection texts; rejects when the status cannot be read. */
   checkConnectivity(): Promise<string> {
-    return (override ?? capacitorImpl).check()
+    return (override ?? defaultImpl).check()
   },
   onConnectivityChanged(listener: (text: string) => void): () => void {
-    return (override ?? capacitorImpl).subscribe(listener)
+    return (override ?? defaultImpl).subscribe(listener)
   },
 }
 

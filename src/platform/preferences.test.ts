@@ -97,3 +97,16 @@ describe('Prefs', () => {
     localStorage.clear()
   })
 })
+
+describe('the web store', () => {
+  it('reads and writes the plugin layout: localStorage under "CapacitorStorage.<key>"', async () => {
+    const { webPrefsBackend } = await import('./preferences')
+    localStorage.clear()
+    localStorage.setItem('CapacitorStorage.bd_id', '7')
+    localStorage.setItem('other', 'x')
+    expect(Object.fromEntries(await webPrefsBackend.load())).toEqual({ bd_id: '7' })
+    await webPrefsBackend.set('token_type', 'Bearer')
+    expect(localStorage.getItem('CapacitorStorage.token_type')).toBe('Bearer')
+    localStorage.clear()
+  })
+})

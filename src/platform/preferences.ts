@@ -1,6 +1,7 @@
 // The preference store: opened once, then read synchronously from memory. A write changes the
 // memory copy at once and persists in the background. Values are never logged (the access token
 // lives here).
+import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 import { debugLog } from './debug_console'
 
@@ -26,7 +27,35 @@ const capacitorBackend: PrefsBackend = {
   },
 }
 
-let backend: PrefsBackend = capacitorBackend
+/** The key prefix the plugin itself uses on the web. */
+const WEB_PREFIX = 'CapacitorStorage.'
+
+/**
+ * The web store, in the plugin's own layout (localStorage, "CapacitorStorage.<key>"), read directly so
+ * the start does not wait for the plugin's web code to be fetched.
+ */
+export const webPrefsBackend: PrefsBackend = {
+  load() {
+    const result = new Map<string, string>()
+    for (let i = 0; i < localStorage.length; i++) {
+      const name = localStorage.key(i)
+      if (name?.startsWith(WEB_PREFIX) !== true) continue
+      const value = localStorage.getItem(name)
+      if (value !== null) result.set(name.slice(WEB_PREFIX.length), value)
+    }
+    return Promise.resolve(result)
+  },
+  set(key, value) {
+    try {
+      localStorage.setItem(WEB_PREFIX + key, value)
+      return Promise.resolve()
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)))
+    }
+  },
+}
+
+let backend: PrefsBackend = Capacitor.isNativePlatform() ? capacitorBackend : webPrefsBackend
 let loading: Promise<void> | null = null
 let loaded: Map<string, string> | null = null
 /** Writes made before the store finished loading; they win over the loaded values. */
