@@ -288,10 +288,37 @@ test.describe('home shell and dashboard', () => {
     await expect(pager).toBeVisible()
     await expect(pager).toContainText(title)
     await expect(pager.getByRole('heading', { name: 'Product Detail' })).toBeVisible()
+    await pager.getByRole('button', { name: 'Share' }).click()
+    await expect.poll(async () => (await outgoing(page)).shared).toEqual(['https://short.example/p/101'])
     await page.goBack()
     await expect(pager).toHaveCount(0)
     await expect(page.locator('[data-section="product"]')).toBeVisible()
     expect(dashboardRequests(server)).toBe(1)
-    expect(reports(probe).filter((r) => r === 'Product View')).toHaveLength(1)
+    // A second tap makes a second, fresh pager.
+    await tile.click()
+    await expect(pager).toBeVisible()
+    expect(reports(probe).filter((r) => r === 'Product View')).toHaveLength(2)
+    await page.goBack()
+    await expect(page.locator('[data-section="product"]')).toBeVisible()
+    expect(dashboardRequests(server)).toBe(1)
+  })
+
+  test('a gemstone tile shows its price line and opens the gemstone pager', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await openShell(page, server)
+    const section = page.locator('[data-section="gemstone"]')
+    await section.scrollIntoViewIfNeeded()
+    await expect(section.locator('[data-card]')).toHaveCount(4)
+    await section.screenshot({ path: testInfo.outputPath('gemstone-tiles.png') })
+    await page
+      .locator('[data-section="catalogue"]')
+      .screenshot({ path: testInfo.outputPath('catalogue-card.png') })
+    await section.locator('[data-card]').first().click()
+    const pager = page.locator('[data-top="true"] [data-screen="gemstone-view"]')
+    await expect(pager.getByRole('heading', { name: 'Gemstone Detail' })).toBeVisible()
+    await pager.getByRole('button', { name: 'Back' }).click()
+    await expect(pager).toHaveCount(0)
   })
 })
