@@ -11,7 +11,7 @@ import { RequestBuilder } from './global/url_collection'
 import { ReqListener } from './rest_api/request_lesner'
 import { prefetchHomePage } from './home_route'
 import { analytics as analyticsInstance, type AnalyticsService } from './platform/analytics'
-import { Connectivity } from './platform/connectivity'
+import { Connectivity, connectionTextNow } from './platform/connectivity'
 import { debugLog } from './platform/debug_console'
 import { AppIdentity, type AppInfo } from './platform/identity'
 import { isJsonList, isJsonObject, textForm, type JsonValue } from './platform/json_reader'
@@ -149,13 +149,7 @@ export class _SplashScreenState extends ScreenState<null> {
       if (this.mounted) this.serverNotResponding()
       return
     }
-    let text: string
-    try {
-      text = await Connectivity.checkConnectivity()
-    } catch (error) {
-      debugLog(error)
-      text = 'Failed to get connectivity.'
-    }
+    const text = await connectionTextNow()
     if (!this.mounted) return
     this.setState(() => {
       this.appName = info.appName

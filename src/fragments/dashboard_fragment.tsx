@@ -14,7 +14,7 @@ import type { DashboardProductModel } from '../models/model_dashboard_product'
 import type { ModelGoldRate } from '../models/model_gold_rate'
 import type { ModelCatalogues } from '../models/catalogues_filter/model_catalogues_list'
 import { ReqListener } from '../rest_api/request_lesner'
-import { Connectivity } from '../platform/connectivity'
+import { Connectivity, connectionTextNow } from '../platform/connectivity'
 import { debugLog } from '../platform/debug_console'
 import { Prefs } from '../platform/preferences'
 import { useWindowSize } from '../toolkit/media'
@@ -66,13 +66,7 @@ export class DashboardFragmentStack extends ScreenState<DashboardFragmentProps> 
   }
 
   async initConnectivity(): Promise<void> {
-    let text: string
-    try {
-      text = await Connectivity.checkConnectivity()
-    } catch (error) {
-      debugLog(error)
-      text = 'Failed to get connectivity.'
-    }
+    const text = await connectionTextNow()
     if (!this.mounted) return
     this.setState(() => {
       this.strConnectionStatus = text

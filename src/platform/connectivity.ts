@@ -113,6 +113,19 @@ export const Connectivity = {
   },
 }
 
+/** What a screen holds when the connection could not be read; it counts as offline. */
+export const CONNECTION_CHECK_FAILED = 'Failed to get connectivity.'
+
+/** The current connection text, or the failure text (written to the debug console) when it cannot be read. */
+export async function connectionTextNow(): Promise<string> {
+  try {
+    return await Connectivity.checkConnectivity()
+  } catch (error) {
+    debugLog(error)
+    return CONNECTION_CHECK_FAILED
+  }
+}
+
 export function setConnectivityForTests(impl: ConnectivityImpl | null): void {
   override = impl
 }
