@@ -321,4 +321,27 @@ test.describe('home shell and dashboard', () => {
     await pager.getByRole('button', { name: 'Back' }).click()
     await expect(pager).toHaveCount(0)
   })
+
+  test('a swipe from the leading edge opens the drawer; a tap near the edge still reaches the page', async ({
+    page,
+    server,
+  }) => {
+    await openShell(page, server)
+    await page.mouse.move(4, 300)
+    await page.mouse.down()
+    await page.mouse.move(40, 302, { steps: 4 })
+    await page.mouse.move(90, 305, { steps: 4 })
+    await page.mouse.up()
+    await expect(page.locator('[data-drawer="open"]')).toBeVisible()
+    await page
+      .locator('[data-drawer-scrim]')
+      .click({ position: { x: (page.viewportSize()?.width ?? 400) - 10, y: 300 } })
+    await expect(page.locator('[data-drawer="open"]')).toHaveCount(0)
+    const card = page.locator('[data-section="product"] [data-card]').first()
+    const box = await card.boundingBox()
+    expect(box).not.toBeNull()
+    // The first tile starts within the edge strip; a plain tap there still opens it.
+    await page.mouse.click((box?.x ?? 0) + 2, (box?.y ?? 0) + 40)
+    await expect(page.locator('[data-top="true"] [data-screen="product-view"]')).toBeVisible()
+  })
 })

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type JSX, type ReactNode } from 'react'
+import { useRef, type CSSProperties, type JSX, type PointerEvent, type ReactNode } from 'react'
 import { AppColors } from '../global/app_colors'
 import { AppDimens } from '../global/app_dimens'
 import { AppImages } from '../global/app_images'
@@ -526,32 +526,38 @@ function IconButton(props: { label: string; onPress: () => void; children: React
   )
 }
 
-/** Opens the drawer with a swipe from the leading edge. */
-function EdgeSwipe({ onOpen }: { onOpen: () => void }): JSX.Element {
+/**
+ * Opens the drawer with a swipe that starts within 20 px of the leading edge. It only watches the
+ * pointer, so taps near the edge still reach what lies there.
+ */
+function useEdgeSwipe(onOpen: () => void): {
+  onPointerDownCapture: (e: PointerEvent<HTMLElement>) => void
+  onPointerMoveCapture: (e: PointerEvent<HTMLElement>) => void
+  onPointerUpCapture: () => void
+  onPointerCancelCapture: () => void
+} {
   const start = useRef<{ id: number; x: number; y: number } | null>(null)
-  return (
-    <div
-      aria-hidden="true"
-      style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 20, zIndex: 2, touchAction: 'pan-y' }}
-      onPointerDown={(e) => {
-        start.current = { id: e.pointerId, x: e.clientX, y: e.clientY }
-      }}
-      onPointerMove={(e) => {
-        const s = start.current
-        if (s?.id !== e.pointerId) return
-        if (e.clientX - s.x > 30 && Math.abs(e.clientY - s.y) < e.clientX - s.x) {
-          start.current = null
-          onOpen()
-        }
-      }}
-      onPointerUp={() => {
+  return {
+    onPointerDownCapture: (e) => {
+      const left = e.currentTarget.getBoundingClientRect().left
+      start.current = e.clientX - left < 20 ? { id: e.pointerId, x: e.clientX, y: e.clientY } : null
+    },
+    onPointerMoveCapture: (e) => {
+      const s = start.current
+      if (s?.id !== e.pointerId) return
+      const dx = e.clientX - s.x
+      if (dx > 30 && Math.abs(e.clientY - s.y) < dx) {
         start.current = null
-      }}
-      onPointerCancel={() => {
-        start.current = null
-      }}
-    />
-  )
+        onOpen()
+      }
+    },
+    onPointerUpCapture: () => {
+      start.current = null
+    },
+    onPointerCancelCapture: () => {
+      start.current = null
+    },
+  }
 }
 
 export function HomePage(props: HomePageProps): JSX.Element {
@@ -560,8 +566,12 @@ export function HomePage(props: HomePageProps): JSX.Element {
   useBackGuard(() => state.onWillPop())
   const st = Global.getScreenSize()
   const barItems = CommonViews.bottomBarItems(st)
+  const edgeSwipe = useEdgeSwipe(() => {
+    state.openDrawer(true)
+  })
   return (
     <div
+      {...edgeSwipe}
       data-screen="home"
       data-page={state.currentPageType}
       style={{
@@ -656,11 +666,6 @@ export function HomePage(props: HomePageProps): JSX.Element {
           </button>
         ))}
       </nav>
-      <EdgeSwipe
-        onOpen={() => {
-          state.openDrawer(true)
-        }}
-      />
       {state.isDrawerOpen ? (
         <>
           <div
