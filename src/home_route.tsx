@@ -1,5 +1,8 @@
 import { useEffect, useState, type ComponentType, type JSX } from 'react'
+import { setNoData } from './global/app_views_common'
+import { Constants } from './global/contsants'
 import type { PageType } from './global/enum'
+import { getScreenSize } from './global/global_values'
 import { debugLog } from './platform/debug_console'
 
 // The home shell and everything it shows load as their own part of the app, while the splash
@@ -38,6 +41,8 @@ export function prefetchHomePage(): void {
  */
 export function HomeRoute(props: { pageTypeM: PageType }): JSX.Element | null {
   const [Component, setComponent] = useState<HomePageComponent | undefined>(() => loaded)
+  const [attempt, setAttempt] = useState(0)
+  const [failed, setFailed] = useState(false)
   useEffect(() => {
     if (Component !== undefined) return
     let live = true
@@ -47,11 +52,28 @@ export function HomeRoute(props: { pageTypeM: PageType }): JSX.Element | null {
       },
       (error: unknown) => {
         debugLog('Loading the home shell failed', error)
+        if (live) setFailed(true)
       },
     )
     return () => {
       live = false
     }
-  }, [Component])
-  return Component === undefined ? null : <Component pageTypeM={props.pageTypeM} />
+  }, [Component, attempt])
+  if (Component !== undefined) return <Component pageTypeM={props.pageTypeM} />
+  if (!failed) return null
+  // The shell's code could not be fetched: say so, and try again on a tap.
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-screen="home-failed"
+      onClick={() => {
+        setFailed(false)
+        setAttempt((n) => n + 1)
+      }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', cursor: 'pointer' }}
+    >
+      {setNoData(Constants.RES_SOMTHING_WENT_WRONG, getScreenSize())}
+    </div>
+  )
 }
