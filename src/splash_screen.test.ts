@@ -15,7 +15,10 @@ async function openStore(initial: Record<string, string> = {}): Promise<void> {
 }
 
 function tokenReply(data: Record<string, unknown>, status: unknown = 200): string {
-  return JSON.stringify({ STATUS_CODE: status, MESSAGE: 'ok', DATA: data })
+  // A bigint stands for an integer beyond what a JS number holds exactly, written with all its digits.
+  return JSON.stringify({ STATUS_CODE: status, MESSAGE: 'ok', DATA: data }, (_key, value: unknown) =>
+    typeof value === 'bigint' ? `<int ${value.toString()}>` : value,
+  ).replace(/"<int (-?\d+)>"/g, '$1')
 }
 
 const goodToken = {
@@ -34,6 +37,7 @@ describe('token reply', () => {
     ['3600', 3600, '3595'],
     ['5', 5, '5'],
     ['3', 3, '3'],
+    ['the largest 64-bit integer', 9223372036854775807n, '9223372036854775802'],
   ])('expires_in %s stores expire_time %s', async (_name, expires, stored) => {
     const values = readTokenReply(tokenReply({ ...goodToken, expires_in: expires }))!
     await storeTokenValues(values)
@@ -181,6 +185,15 @@ describe('business profile store', () => {
       biz_url_collation: 'earlier-collation',
       Facebook: 'https://earlier.test/fb',
     })
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['missing', {}],
+    ['null', { biz_social_accounts: null }],
+  ])('social accounts %s leave the collation and the links as they were', (_name, extra) => {
+    storeBusinessProfile(profile(record, extra))
+    expect(Prefs.getString('biz_url_collation')).toBe('earlier-collation')
+    expect(Prefs.getString('Facebook')).toBe('https://earlier.test/fb')
   })
 
   it.each<[unknown, string | undefined]>([

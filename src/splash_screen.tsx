@@ -76,8 +76,9 @@ export function storeBusinessProfile(data: JsonValue | undefined): void {
   const count = Global.checkNull(gemstoneCount) ? parseWholeNumber(gemstoneCount) : undefined
   Prefs.setBool(Constants.IS_GEMSTONE_AVL, count !== undefined && count > 0n)
 
+  // A null list is no list: like a missing one, it leaves the stored links alone.
   const social = details.get(Constants.RES_BIZ_SOCIAL_ACCOUNTS)
-  if (social !== undefined) {
+  if (social !== undefined && social !== null) {
     try {
       Prefs.setString(Constants.BIZ_URL_COLLATION, textForm(social))
       if (!isJsonList(social)) throw new Error('Business profile: the social accounts are not a list')

@@ -96,6 +96,7 @@ describe('outgoing links', () => {
     expect(asked).toEqual([])
     expect(opened).toEqual([])
     expect(logged.join('\n')).toContain('Refused')
+    expect(logged.join('\n')).toContain(url)
   })
 
   it('opens web pages, skips empty ones and fails for ones that cannot open', async () => {

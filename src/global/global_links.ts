@@ -16,7 +16,7 @@ export function isWebLink(url: string): boolean {
 export async function launchURL(url: string | undefined | null): Promise<void> {
   if (url === undefined || url === null || url === '') return
   if (!isWebLink(url)) {
-    debugLog('Refused to open a link that is not a web page')
+    debugLog('Refused to open a link that is not a web page:', url)
     return
   }
   if (await Links.canOpen(url)) {

@@ -14,7 +14,8 @@ export interface TokenValues {
   accessToken: string
   tokenType: string
   bdId: string
-  expiresIn: number
+  /** Seconds, as the server's 64-bit integer: kept exact. */
+  expiresIn: bigint
   isUpdate: boolean
   isForcefullyUpdate: boolean
 }
@@ -41,7 +42,7 @@ export function readTokenReply(body: string | undefined): TokenValues | undefine
     accessToken: textForm(data.get(Constants.RES_ACCESS_TOKEN)),
     tokenType: textForm(data.get(Constants.RES_TOKEN_TYPE)),
     bdId: textForm(data.get(Constants.RES_BD_ID)),
-    expiresIn: Number(expiresIn),
+    expiresIn,
     isUpdate: updateFlag(textForm(data.get(Constants.RES_IS_UPDATE))),
     isForcefullyUpdate: updateFlag(textForm(data.get(Constants.RES_IS_FORCEFULLY_UPDATE))),
   }

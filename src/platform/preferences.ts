@@ -119,7 +119,8 @@ export const Prefs = {
     write(key, value ? 'true' : 'false')
   },
 
-  setInt(key: string, value: number): void {
+  /** A bigint is written with all its digits, where a number would lose those past 2^53. */
+  setInt(key: string, value: number | bigint): void {
     write(key, String(value))
   },
 }
