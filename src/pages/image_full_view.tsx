@@ -26,7 +26,7 @@ export class ImageFullViewState extends ScreenState<ImageFullViewProps> {
 
   override initState(): void {
     this.mImageList = this.widget.mImageList
-    // The connectivity check starts first; the report follows once it has answered.
+    // The connectivity check is started, not waited for; the screen report goes out at once.
     Connectivity.checkConnectivity()
       .then((text) => {
         if (!this.mounted) return
@@ -35,12 +35,10 @@ export class ImageFullViewState extends ScreenState<ImageFullViewProps> {
       .catch((error: unknown) => {
         debugLog('Connectivity check failed', error)
       })
-      .finally(() => {
-        this.setFirebaseAnly(
-          ImageFullViewState.analytics,
-          FirebaseAnalyticHelper.FIRE_BASE_PRODUCT_VIEW_FULL_IMAGE,
-        )
-      })
+    this.setFirebaseAnly(
+      ImageFullViewState.analytics,
+      FirebaseAnalyticHelper.FIRE_BASE_PRODUCT_VIEW_FULL_IMAGE,
+    )
   }
 
   setFirebaseAnly(analytics: AnalyticsService, name: string): void {

@@ -67,6 +67,28 @@ describe('ScaleGestureRecognizer', () => {
     expect(events[3]).toBe('start 100,100')
   })
 
+  it('starts a pinch only once the fingers pass the slop, counting from where they landed', () => {
+    const { events, handlers } = recorder()
+    const r = new ScaleGestureRecognizer(handlers)
+    r.down({ pointerId: 1, x: 100, y: 100, t: 0 })
+    r.down({ pointerId: 2, x: 200, y: 100, t: 0 })
+    r.move({ pointerId: 2, x: 204, y: 100, t: 16 })
+    r.move({ pointerId: 1, x: 97, y: 100, t: 32 })
+    expect(events).toEqual([])
+    r.move({ pointerId: 2, x: 250, y: 100, t: 48 })
+    expect(events).toEqual(['start 150,100', 'update 173.5,100 x1.53'])
+    r.up({ pointerId: 1, x: 97, y: 100, t: 64 })
+    r.up({ pointerId: 2, x: 250, y: 100, t: 64 })
+    const still = recorder()
+    const q = new ScaleGestureRecognizer(still.handlers)
+    q.down({ pointerId: 1, x: 100, y: 100, t: 0 })
+    q.down({ pointerId: 2, x: 200, y: 100, t: 0 })
+    q.move({ pointerId: 2, x: 210, y: 104, t: 16 })
+    q.up({ pointerId: 2, x: 210, y: 104, t: 32 })
+    q.up({ pointerId: 1, x: 100, y: 100, t: 48 })
+    expect(still.events).toEqual([])
+  })
+
   it('asks again when a second finger lands, and can then start after losing the first drag', () => {
     const { events, handlers } = recorder()
     const claims: number[] = []

@@ -124,6 +124,8 @@ export class ScaleGestureRecognizer {
   private tapDownAt: Point = { dx: 0, dy: 0 }
   private pendingTap: { position: Point; timer: unknown; upAt: number } | null = null
   private secondTapDown = false
+  /** Several fingers are down and waiting for the slop; `start` holds where they were. */
+  private heldStart = false
   private readonly slop: number
   private readonly timers: GestureTimers
 
@@ -152,6 +154,7 @@ export class ScaleGestureRecognizer {
       this.tapCandidate = true
       this.tapDownAt = { dx: s.x, dy: s.y }
       this.samples = []
+      this.heldStart = false
       const pending = this.pendingTap
       if (pending !== null) {
         const near = Math.hypot(pending.position.dx - s.x, pending.position.dy - s.y) <= DOUBLE_TAP_SLOP
@@ -173,6 +176,12 @@ export class ScaleGestureRecognizer {
       !this.options.claim({ pointers: ids.length, dx: 0, dy: 0 }, ids)
     ) {
       this.reject()
+      return
+    }
+    if (this.phase === 'possible') {
+      // Fingers that land together still have to pass the slop before they zoom; a touch of two
+      // fingers that do not move changes nothing.
+      this.holdStart()
       return
     }
     if (this.phase === 'scaling') this.endGesture({ dx: 0, dy: 0 })
@@ -202,8 +211,13 @@ export class ScaleGestureRecognizer {
         this.reject()
         return
       }
-      this.beginGesture(s.t)
-      return
+      if (!this.heldStart) {
+        this.beginGesture(s.t)
+        return
+      }
+      // Several fingers: the gesture counts from where they were when the last one landed, so the
+      // movement through the slop is not lost.
+      this.beginGesture(s.t, this.start)
     }
     if (this.phase !== 'scaling') return
     const frame = this.frame()
@@ -227,6 +241,8 @@ export class ScaleGestureRecognizer {
       const velocity = this.velocity(s.t)
       this.endGesture(velocity)
       if (this.pointers.size > 0) this.beginGesture(s.t)
+    } else if (this.phase === 'possible' && this.pointers.size > 0) {
+      this.holdStart()
     }
     if (this.pointers.size > 0) return
     this.phase = 'idle'
@@ -296,9 +312,17 @@ export class ScaleGestureRecognizer {
     this.handlers.onTap?.(pending.position)
   }
 
-  private beginGesture(t: number): void {
-    this.phase = 'scaling'
+  /** The slop is measured afresh from the pointers as they are now. */
+  private holdStart(): void {
+    this.downFocal = this.focal()
     this.start = this.frame()
+    this.heldStart = this.pointers.size > 1
+  }
+
+  private beginGesture(t: number, from: Frame = this.frame()): void {
+    this.phase = 'scaling'
+    this.heldStart = false
+    this.start = from
     this.samples = [{ x: this.start.focal.dx, y: this.start.focal.dy, t }]
     this.handlers.onScaleStart?.({ focalPoint: this.start.focal, pointerCount: this.pointers.size })
   }

@@ -1,0 +1,78 @@
+import { act, cleanup, render } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ModelImage } from '../models/model_image_list'
+import { setAnalyticsSink } from '../platform/analytics'
+import { setConnectivityForTests } from '../platform/connectivity'
+import { setDebugSink } from '../platform/debug_console'
+import { NavigatorHost, type Navigator } from '../toolkit/navigator'
+import { ImageFullView } from './image_full_view'
+
+const realDecode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode')
+let reports: string[]
+let checks: number
+beforeEach(() => {
+  reports = []
+  checks = 0
+  setAnalyticsSink((name, cls) => {
+    reports.push(name + ' | ' + cls)
+  })
+  setDebugSink(() => undefined)
+  // jsdom decodes no images; the gallery's image keeps its spinner.
+  HTMLImageElement.prototype.decode = () => new Promise<void>(() => undefined)
+  // A check that never answers: the report must not wait for it.
+  setConnectivityForTests({
+    check: () => {
+      checks++
+      return new Promise<string>(() => undefined)
+    },
+    subscribe: () => () => undefined,
+  })
+})
+afterEach(() => {
+  cleanup()
+  setAnalyticsSink(null)
+  setDebugSink(null)
+  setConnectivityForTests(null)
+  if (realDecode === undefined) Reflect.deleteProperty(HTMLImageElement.prototype, 'decode')
+  else Object.defineProperty(HTMLImageElement.prototype, 'decode', realDecode)
+})
+
+function openNavigator(): Navigator {
+  let nav: Navigator | undefined
+  render(
+    <NavigatorHost
+      routes={{}}
+      home={() => <p>home</p>}
+      navigatorRef={(n) => {
+        nav = n
+      }}
+    />,
+  )
+  if (nav === undefined) throw new Error('no navigator')
+  return nav
+}
+
+describe('ImageFullView', () => {
+  it('starts its connectivity check and reports itself without waiting for the answer, at every opening', async () => {
+    const nav = openNavigator()
+    const image = new ModelImage()
+    image.strThumbUrl = 'https://img.example/t.jpg'
+    image.strImageUrl = 'https://img.example/f.jpg'
+    const page = <ImageFullView mImageList={[image]} />
+    for (let opening = 1; opening <= 2; opening++) {
+      act(() => {
+        nav.push(() => page).catch(() => undefined)
+      })
+      await act(async () => {
+        await Promise.resolve()
+      })
+      expect(checks).toBe(opening)
+      expect(reports).toEqual(
+        new Array<string>(opening).fill('Product View Full Image | Product View Full Image'),
+      )
+      act(() => {
+        nav.pop(true)
+      })
+    }
+  })
+})
