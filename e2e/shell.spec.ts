@@ -322,6 +322,42 @@ test.describe('home shell and dashboard', () => {
     await expect(pager).toHaveCount(0)
   })
 
+  test('the loader is centred in the body; a lone tile stands at the left under its header', async ({
+    page,
+    server,
+  }) => {
+    server.script({
+      path: 'api/dashboard',
+      delayMs: 1500,
+      transform: (json) => {
+        const reply = json as { DATA: { arrival_product_list: { product_details_list: unknown[] } } }
+        const list = reply.DATA.arrival_product_list
+        list.product_details_list = list.product_details_list.slice(0, 1)
+        return reply
+      },
+    })
+    await page.goto(server.url)
+    const loader = page.locator('[data-screen="dashboard"] [role="progressbar"]')
+    await expect(loader).toBeVisible()
+    const body = await page.locator('[data-screen="home"] main').boundingBox()
+    const dots = await loader.boundingBox()
+    expect(body).not.toBeNull()
+    expect(dots).not.toBeNull()
+    if (body === null || dots === null) return
+    expect(Math.abs(dots.y + dots.height / 2 - (body.y + body.height / 2))).toBeLessThan(1)
+    expect(Math.abs(dots.x + dots.width / 2 - (body.x + body.width / 2))).toBeLessThan(1)
+
+    const section = page.locator('[data-section="product"]')
+    await expect(section.locator('[data-card]')).toHaveCount(1)
+    const header = await section.getByText('Product', { exact: true }).boundingBox()
+    const tile = await section.locator('[data-card]').boundingBox()
+    expect(header).not.toBeNull()
+    expect(tile).not.toBeNull()
+    if (header === null || tile === null) return
+    // The tile card keeps its own 4 of margin.
+    expect(Math.abs(tile.x - 4 - header.x)).toBeLessThan(1)
+  })
+
   test('a swipe from the leading edge opens the drawer; a tap near the edge still reaches the page', async ({
     page,
     server,

@@ -239,7 +239,12 @@ export function DashboardFragment(props: DashboardFragmentProps): JSX.Element {
   state.refreshSizes()
   const st = state.screenType
   const context = state.context
-  if (state.loadState === 0) return <div data-screen="dashboard">{CommonViews.showLoading()}</div>
+  if (state.loadState === 0)
+    return (
+      <div data-screen="dashboard" style={{ height: '100%' }}>
+        {CommonViews.showLoading()}
+      </div>
+    )
   if (state.loadState === 2) {
     return (
       <div

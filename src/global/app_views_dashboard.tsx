@@ -92,7 +92,8 @@ function tilesSection(
             display: 'flex',
             flexDirection: 'column',
             alignItems: kind === 'product' ? 'center' : 'flex-start',
-            minWidth: 'min-content',
+            // As wide as its widest row, at the left like the header; it scrolls when that is too wide.
+            width: 'max-content',
           }}
         >
           {rows.map((row, r) => (
@@ -131,9 +132,10 @@ function addDashboardGemstone(
 function Collage(props: { images: string[]; side: number }): JSX.Element {
   const cell = (i: number): JSX.Element => (
     <div key={i} style={{ width: props.side, height: props.side, overflow: 'hidden' }}>
+      {/* A catalogue with fewer than four images leaves the other cells empty. */}
       <NetworkImage
         src={props.images[i]}
-        placeholder={AppImages.ic_loading}
+        placeholder={i < props.images.length ? AppImages.ic_loading : undefined}
         fit="cover"
         style={{ width: props.side, height: props.side, display: 'block' }}
       />
@@ -214,7 +216,7 @@ function addDashboardCatalogsNew(
         </div>
         <div
           style={{
-            margin: '7px 9px 9px',
+            margin: '7px 0 9px 9px',
             ...twoLines(screenType),
             ...AppStyle.textViewStyleNormal(AppColors.colorTextDarkGray, 100, screenType),
           }}
@@ -292,7 +294,7 @@ function getCataloguesCard(
       </div>
       <div
         style={{
-          margin: '7px 9px 0',
+          margin: '7px 0 0 9px',
           ...twoLines(screenType),
           ...AppStyle.textViewStyleNormal(AppColors.colorTextDarkGray, 100, screenType),
         }}
@@ -309,3 +311,5 @@ export const DashboardViews = {
   addDashboardCatalogsNew,
   getCataloguesCard,
 }
+
+export { addDashboardProductsNew, addDashboardGemstone, addDashboardCatalogsNew, getCataloguesCard }

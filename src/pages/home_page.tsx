@@ -327,7 +327,7 @@ export function getShareWidgets(links: Map<string, string>): JSX.Element {
       >
         {Global.STR_FOLLOW_US_ON}
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', paddingLeft: 7 }}>
+      <div style={{ display: 'flex' }}>
         {SOCIAL_ICONS.map(([key, icon]) => {
           const link = links.get(key)
           return link === undefined || link === '' ? null : (
@@ -413,9 +413,7 @@ function Drawer({ state, width, st }: { state: HomePageState; width: number; st:
             style={{
               ...AppStyle.textViewStyleLarge(AppColors.colorNvUserName, 100, st),
               margin: '9px 0 0 11px',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              overflowWrap: 'anywhere',
             }}
           >
             {state.strUserName}
@@ -454,7 +452,6 @@ function Drawer({ state, width, st }: { state: HomePageState; width: number; st:
         </button>
       ))}
       {getShareWidgets(state.socialLinks)}
-      <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', alignItems: 'flex-end', flex: 'none' }}>
         <button
           type="button"
