@@ -2,9 +2,7 @@ import type { JSX } from 'react'
 import { AppColors } from '../global/app_colors'
 import { AppImages } from '../global/app_images'
 import { AppStyle } from '../global/app_style'
-import { CommonViews } from '../global/app_views_common'
-import { DashboardViews } from '../global/app_views_dashboard'
-import { GalleryViews } from '../global/app_views_gallery'
+import { AppViews } from '../global/app_views'
 import { Constants, PARAMS } from '../global/contsants'
 import type { PageSwitch } from '../global/enum'
 import { Global } from '../global/global'
@@ -242,7 +240,7 @@ export function DashboardFragment(props: DashboardFragmentProps): JSX.Element {
   if (state.loadState === 0)
     return (
       <div data-screen="dashboard" style={{ height: '100%' }}>
-        {CommonViews.showLoading()}
+        {AppViews.showLoading()}
       </div>
     )
   if (state.loadState === 2) {
@@ -258,7 +256,7 @@ export function DashboardFragment(props: DashboardFragmentProps): JSX.Element {
           })
         }}
       >
-        {CommonViews.setNoData(Constants.RES_SOMTHING_WENT_WRONG, st)}
+        {AppViews.setNoData(Constants.RES_SOMTHING_WENT_WRONG, st)}
       </div>
     )
   }
@@ -274,27 +272,15 @@ export function DashboardFragment(props: DashboardFragmentProps): JSX.Element {
         <RateCard state={state} />
       )}
       <div style={{ height: 16 }} />
-      {GalleryViews.addImageSlider(context, state.bannerList, 130.0)}
+      {AppViews.addImageSlider(context, state.bannerList, 130.0)}
       {section(
-        DashboardViews.addDashboardProductsNew(
-          context,
-          st,
-          sectionWidth,
-          props.callback,
-          state.arrivalProductList,
-        ),
+        AppViews.addDashboardProductsNew(context, st, sectionWidth, props.callback, state.arrivalProductList),
       )}
       {section(
-        DashboardViews.addDashboardGemstone(
-          context,
-          st,
-          sectionWidth,
-          props.callback,
-          state.arrivalGemstoneList,
-        ),
+        AppViews.addDashboardGemstone(context, st, sectionWidth, props.callback, state.arrivalGemstoneList),
       )}
       {section(
-        DashboardViews.addDashboardCatalogsNew(
+        AppViews.addDashboardCatalogsNew(
           context,
           st,
           sectionWidth,

@@ -3,7 +3,7 @@ import { AppColors } from '../global/app_colors'
 import { AppDimens } from '../global/app_dimens'
 import { AppImages } from '../global/app_images'
 import { AppStyle } from '../global/app_style'
-import { CommonViews } from '../global/app_views_common'
+import { AppViews } from '../global/app_views'
 import { Constants } from '../global/contsants'
 import { PageType } from '../global/enum'
 import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
@@ -331,7 +331,7 @@ export function getShareWidgets(links: Map<string, string>): JSX.Element {
         {SOCIAL_ICONS.map(([key, icon]) => {
           const link = links.get(key)
           return link === undefined || link === '' ? null : (
-            <span key={key}>{CommonViews.addBizUrlIcon(icon, link)}</span>
+            <span key={key}>{AppViews.addBizUrlIcon(icon, link)}</span>
           )
         })}
       </div>
@@ -562,7 +562,7 @@ export function HomePage(props: HomePageProps): JSX.Element {
   const [width] = useWindowSize()
   useBackGuard(() => state.onWillPop())
   const st = Global.getScreenSize()
-  const barItems = CommonViews.bottomBarItems(st)
+  const barItems = AppViews.bottomBarItems(st)
   const edgeSwipe = useEdgeSwipe(() => {
     state.openDrawer(true)
   })
