@@ -17,6 +17,7 @@ import { debugLog } from '../platform/debug_console'
 import { Prefs } from '../platform/preferences'
 import { useWindowSize } from '../toolkit/media'
 import { precacheImage } from '../toolkit/network_image'
+import { TintedIcon } from '../toolkit/tinted_icon'
 import { ScreenState, useScreenState } from '../toolkit/state'
 import { NO_RATE, rateCardOf, readDashboard, type DashboardData } from './dashboard_reply'
 
@@ -199,21 +200,11 @@ function RateCard({ state }: { state: DashboardFragmentStack }): JSX.Element {
             </div>
           </div>
           <div style={{ width: 50, height: 50, marginBottom: 5, flex: 'none' }}>
-            <div
-              aria-hidden="true"
-              style={{
-                width: 50,
-                height: 50,
-                backgroundColor: AppColors.colorGoldRateIcon,
-                maskImage: `url(${AppImages.ic_gold_icon})`,
-                WebkitMaskImage: `url(${AppImages.ic_gold_icon})`,
-                maskSize: 'contain',
-                WebkitMaskSize: 'contain',
-                maskRepeat: 'no-repeat',
-                WebkitMaskRepeat: 'no-repeat',
-                maskPosition: 'center',
-                WebkitMaskPosition: 'center',
-              }}
+            <TintedIcon
+              asset={AppImages.ic_gold_icon}
+              tint={AppColors.colorGoldRateIcon}
+              width={50}
+              height={50}
             />
           </div>
         </div>

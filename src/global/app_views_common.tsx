@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type JSX, type ReactNode } from 'react'
 import { ThreeBounceLoader } from '../custom_ui/loader/bounce_loader'
 import { ShareSheet } from '../platform/share'
 import { useWindowSize } from '../toolkit/media'
+import { TintedIcon } from '../toolkit/tinted_icon'
 import type { BuildContext } from '../toolkit/navigator'
 import { AppColors } from './app_colors'
 import { AppDimens } from './app_dimens'
@@ -19,27 +20,6 @@ const LOADER_SIZE = 34
 
 /** A standard icon button: a 24 icon with 8 around it. */
 const ICON_BUTTON_SIZE = 40
-
-/** An asset image painted in one colour: the image is the mask, the tint shows through it. */
-function TintedIcon(props: { asset: string; tint: string; width: number; height: number }): JSX.Element {
-  const { asset, tint, width, height } = props
-  const mask = `url(${asset}) center/contain no-repeat`
-  return (
-    <span
-      aria-hidden="true"
-      data-icon={asset}
-      style={{
-        display: 'block',
-        flex: 'none',
-        width,
-        height,
-        backgroundColor: tint,
-        mask,
-        WebkitMask: mask,
-      }}
-    />
-  )
-}
 
 const bareButton: CSSProperties = {
   border: 'none',

@@ -28,6 +28,7 @@ import { ErrorBoundary } from '../toolkit/error_boundary'
 import { useWindowSize } from '../toolkit/media'
 import { useBackGuard } from '../toolkit/navigator'
 import { NetworkImage } from '../toolkit/network_image'
+import { TintedIcon } from '../toolkit/tinted_icon'
 import { ScreenState, useScreenState } from '../toolkit/state'
 
 /** One row of the drawer. */
@@ -294,24 +295,6 @@ function showExitDialog(state: HomePageState): Promise<boolean | undefined> {
   )
 }
 
-function tintedIcon(path: string, size: number, tint: string): JSX.Element {
-  const mask = `url(${path}) center / contain no-repeat`
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        flex: 'none',
-        backgroundColor: tint,
-        mask,
-        WebkitMask: mask,
-      }}
-    />
-  )
-}
-
 /** The drawer's row of social-network icons, or nothing without links. */
 export function getShareWidgets(links: Map<string, string>): JSX.Element {
   if (links.size === 0) return <div />
@@ -437,7 +420,12 @@ function Drawer({ state, width, st }: { state: HomePageState; width: number; st:
             background: lit(item) ? AppColors.colorSemiTrans : 'transparent',
           }}
         >
-          {tintedIcon(item.icon, AppDimens.drawer_menu_icon_width, AppColors.colorDrawerImgTint)}
+          <TintedIcon
+            asset={item.icon}
+            tint={AppColors.colorDrawerImgTint}
+            width={AppDimens.drawer_menu_icon_width}
+            height={AppDimens.drawer_menu_icon_height}
+          />
           <span
             style={{
               marginLeft: 15,
@@ -622,7 +610,7 @@ export function HomePage(props: HomePageProps): JSX.Element {
               state.onShare()
             }}
           >
-            {tintedIcon(AppImages.ic_share, 20, AppColors.colorWhite)}
+            <TintedIcon asset={AppImages.ic_share} tint={AppColors.colorWhite} width={20} height={20} />
           </IconButton>
         ) : null}
       </header>
