@@ -392,7 +392,7 @@ test.describe('hostile values on every screen', () => {
       await openDrawer(page)
       const drawer = page.locator('[data-drawer="open"]')
       await expect(drawer).toContainText(prefs.bd_business_name ?? 'missing')
-      const icons = drawer.locator('button:has([data-icon])')
+      const icons = drawer.locator('[data-social-links] button')
       const iconCount = await icons.count()
       for (let i = 0; i < iconCount; i++) {
         await icons.nth(i).click()

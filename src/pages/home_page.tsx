@@ -310,7 +310,7 @@ export function getShareWidgets(links: Map<string, string>): JSX.Element {
       >
         {Global.STR_FOLLOW_US_ON}
       </div>
-      <div style={{ display: 'flex' }}>
+      <div data-social-links="true" style={{ display: 'flex' }}>
         {SOCIAL_ICONS.map(([key, icon]) => {
           const link = links.get(key)
           return link === undefined || link === '' ? null : (
