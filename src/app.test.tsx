@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from './app'
 import { setAnalyticsSink } from './platform/analytics'
 import { setConnectivityForTests, CONNECTION_WIFI } from './platform/connectivity'
@@ -9,6 +9,11 @@ import { NavigatorHost, type Navigator } from './toolkit/navigator'
 
 let reported: string[]
 const fetchMock = vi.fn(() => Promise.reject(new Error('no network in this test')))
+
+// The shell's code loads lazily; on a busy machine the first load alone can outlast a find's wait.
+beforeAll(async () => {
+  await import('./pages/home_page')
+})
 
 beforeEach(() => {
   reported = []

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { StrictMode } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setDebugSink } from '../platform/debug_console'
 import { NavigatorHost, type Navigator } from './navigator'
 import { ScreenState, useScreenState } from './state'
 
@@ -124,5 +126,90 @@ describe('useScreenState', () => {
         throw new Error('must not run')
       })
     })
+  })
+})
+
+describe('useScreenState starts outside render', () => {
+  /** A source with a live count of subscribers, as a connectivity monitor would be. */
+  function source() {
+    // One entry per live subscription, so two subscriptions of one name both count.
+    const live: string[] = []
+    return {
+      live,
+      subscribe(name: string): () => void {
+        const token = new String(name)
+        live.push(token as string)
+        return () => {
+          live.splice(live.indexOf(token as string), 1)
+        }
+      },
+    }
+  }
+
+  function makeScreens(events: ReturnType<typeof source>, starts: string[]) {
+    class WatchingState extends ScreenState<{ name: string }> {
+      private unsubscribe: (() => void) | undefined
+      override initState(): void {
+        starts.push(this.widget.name)
+        this.unsubscribe = events.subscribe(this.widget.name)
+      }
+      override dispose(): void {
+        this.unsubscribe?.()
+        super.dispose()
+      }
+    }
+    function Inner({ name }: { name: string }) {
+      useScreenState(() => new WatchingState(), { name })
+      return <span>{name}</span>
+    }
+    function Outer({ broken }: { broken?: boolean }) {
+      useScreenState(() => new WatchingState(), { name: 'outer' })
+      return (
+        <div>
+          <Inner name="inner" />
+          {broken === true ? <Thrower /> : null}
+        </div>
+      )
+    }
+    return { Outer, Inner }
+  }
+
+  function Thrower(): never {
+    throw new Error('build failed')
+  }
+
+  it.each([
+    ['plain', false],
+    ['strict mode', true],
+  ])('%s: parents start first and no subscription outlives its screen', (_label, strict) => {
+    const events = source()
+    const starts: string[] = []
+    const { Outer } = makeScreens(events, starts)
+    const tree = <NavigatorHost routes={{}} home={() => <Outer />} />
+    const { unmount } = render(strict ? <StrictMode>{tree}</StrictMode> : tree)
+    // React's development check closes and reopens every view once: each start is followed by its
+    // own close, and a fresh state takes over, still parent first.
+    expect(starts).toEqual(strict ? ['outer', 'inner', 'outer', 'inner'] : ['outer', 'inner'])
+    expect(events.live.map(String).sort()).toEqual(['inner', 'outer'])
+    unmount()
+    expect(events.live).toHaveLength(0)
+  })
+
+  it('never starts a state whose build was thrown away', () => {
+    const events = source()
+    const starts: string[] = []
+    const { Outer } = makeScreens(events, starts)
+    setDebugSink(() => undefined)
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    try {
+      const { unmount } = render(<NavigatorHost routes={{}} home={() => <Outer broken />} />)
+      // The route's error boundary shows instead; nothing under it ever started or subscribed.
+      expect(starts).toEqual([])
+      expect(events.live).toHaveLength(0)
+      unmount()
+    } finally {
+      quiet.mockRestore()
+      setDebugSink(null)
+    }
   })
 })
