@@ -1,0 +1,55 @@
+import type { CSSProperties, JSX, KeyboardEvent, ReactNode } from 'react'
+import { CommonViews } from './app_views_common'
+import { LoadState } from './data_screen_state'
+
+/** What the body of a data screen shows for its load state. */
+export interface DataStateViewProps {
+  /** The screen's name, as its root's data-screen. */
+  screen: string
+  loadState: number
+  screenType: number
+  /** The failure view's text for each failing load state. */
+  failureText: (loadState: number) => string
+  onRetry: () => void
+  /** The loaded content; built only while the screen is loaded. */
+  content: () => ReactNode
+  contentStyle?: CSSProperties
+}
+
+/**
+ * The loader while loading, the content when loaded, and otherwise a failure view whose whole area
+ * retries on a tap, or on Enter or Space from the keyboard.
+ */
+export function DataStateView(props: DataStateViewProps): JSX.Element {
+  const { loadState } = props
+  if (loadState === LoadState.LOADING)
+    return (
+      <div data-screen={props.screen} style={{ height: '100%' }}>
+        {CommonViews.showLoading()}
+      </div>
+    )
+  if (loadState === LoadState.LOADED)
+    return (
+      <div data-screen={props.screen} style={{ height: '100%', ...props.contentStyle }}>
+        {props.content()}
+      </div>
+    )
+  const retry = props.onRetry
+  return (
+    <div
+      data-screen={props.screen}
+      role="button"
+      tabIndex={0}
+      style={{ height: '100%', display: 'flex', cursor: 'pointer' }}
+      onClick={retry}
+      onKeyDown={(e: KeyboardEvent<HTMLDivElement>) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault()
+          retry()
+        }
+      }}
+    >
+      {CommonViews.setNoData(props.failureText(loadState), props.screenType)}
+    </div>
+  )
+}

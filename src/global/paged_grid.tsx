@@ -1,0 +1,150 @@
+import type { JSX, Key, ReactNode, UIEvent } from 'react'
+import { useWindowSize } from '../toolkit/media'
+import { CommonViews } from './app_views_common'
+import { DataScreenState, type RequestTicket } from './data_screen_state'
+
+/** A next page is asked for when less than this much content is left below the visible part. */
+export const PAGE_NEAR_END_PX = 500
+/** A list shorter than this never pages. */
+export const PAGE_MIN_ENTRIES = 10
+
+export interface PagingInput {
+  /** Content left below the visible part, in logical pixels. */
+  remaining: number
+  /** Entries the list holds, as the screen counts them for paging. */
+  count: number
+  online: boolean
+  loadingMore: boolean
+  /** Paging ended for the current list. */
+  stopped: boolean
+}
+
+/** What one scroll event of a paged grid does: nothing, the offline dialog, or the next page. */
+export function pagingStep(input: PagingInput): 'none' | 'offline' | 'load' {
+  if (input.stopped) return 'none'
+  if (!(input.remaining < PAGE_NEAR_END_PX)) return 'none'
+  if (input.count < PAGE_MIN_ENTRIES) return 'none'
+  if (!input.online) return 'offline'
+  if (input.loadingMore) return 'none'
+  return 'load'
+}
+
+/**
+ * A data screen over a paged list. Each first-page request starts a new list (`newList`), and with
+ * it paging afresh; a "202" ends paging for that list only (`endPaging`). A next page is applied only
+ * to the list it was asked for, but always clears `isLoadingMore`.
+ */
+export abstract class PagedScreenState<W = unknown> extends DataScreenState<W> {
+  /** No more pages for the current list. */
+  isPagingStopped = false
+  #list: RequestTicket = { kind: 'list', generation: 0 }
+
+  /** The entries the paging rule counts. */
+  protected abstract pagedCount(): number
+
+  /** Requests the page after the current list's last entry and applies it with `finishNextPage`. */
+  protected abstract loadNextPage(list: RequestTicket): Promise<void>
+
+  /** A first-page request begins: a new list, which pages again; older replies are outdated. */
+  newList(): RequestTicket {
+    this.isPagingStopped = false
+    this.#list = this.newRequest('list')
+    return this.#list
+  }
+
+  /** The list of `list` has no more pages (a "202"). */
+  endPaging(list: RequestTicket): void {
+    if (this.isCurrent(list)) this.isPagingStopped = true
+  }
+
+  /** One scroll event of the grid, with the content left below the visible part. */
+  onGridScroll(remaining: number): void {
+    const step = pagingStep({
+      remaining,
+      count: this.pagedCount(),
+      online: this.isNetAvailable,
+      loadingMore: this.isLoadingMore,
+      stopped: this.isPagingStopped,
+    })
+    if (step === 'offline') {
+      // Every such scroll event asks again, so several dialogs may stack while offline.
+      this.showOffline()
+    } else if (step === 'load') {
+      const list = this.#list
+      this.setState(() => {
+        this.isLoadingMore = true
+      })
+      this.run(this.loadNextPage(list), 'The next page')
+    }
+  }
+
+  /** Ends a next page: clears `isLoadingMore`, and runs `apply` when its list is still shown. */
+  finishNextPage(list: RequestTicket, apply: () => void): void {
+    if (!this.mounted) return
+    this.setState(() => {
+      this.isLoadingMore = false
+      if (this.isCurrent(list)) apply()
+    })
+  }
+}
+
+export interface PagedGridProps<T> {
+  items: readonly T[]
+  /** How much higher than wide a cell is; a cell is half the window wide. */
+  extraHeight: number
+  cell: (item: T, index: number) => ReactNode
+  cellKey?: (item: T, index: number) => Key
+  /** The grid's own scroll listener; none for a grid that does not page. */
+  onScroll?: (remaining: number) => void
+  /** Shows the footer loader over the grid's bottom edge. */
+  isLoadingMore?: boolean
+  /** Content above the cells, scrolled with them. */
+  header?: ReactNode
+}
+
+/** The two-column grid of the list screens, with its own scroll container and footer loader. */
+export function PagedGrid<T>(props: PagedGridProps<T>): JSX.Element {
+  const [width] = useWindowSize()
+  const cellWidth = width / 2
+  const { onScroll } = props
+  return (
+    <div data-view="paged-grid" style={{ position: 'relative', height: '100%' }}>
+      <div
+        data-scroll="grid"
+        onScroll={
+          onScroll === undefined
+            ? undefined
+            : (e: UIEvent<HTMLDivElement>) => {
+                const el = e.currentTarget
+                onScroll(el.scrollHeight - el.scrollTop - el.clientHeight)
+              }
+        }
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          // No classic scrollbar: the cells are half the window wide each.
+          scrollbarWidth: 'none',
+        }}
+      >
+        {props.header}
+        <div style={{ display: 'grid', gridTemplateColumns: `${cellWidth}px ${cellWidth}px` }}>
+          {props.items.map((item, index) => (
+            <div
+              key={props.cellKey?.(item, index) ?? index}
+              data-cell="true"
+              style={{ width: cellWidth, height: cellWidth + props.extraHeight, minWidth: 0 }}
+            >
+              {props.cell(item, index)}
+            </div>
+          ))}
+        </div>
+      </div>
+      {props.isLoadingMore === true ? (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
+          {CommonViews.showFooterLoading(true)}
+        </div>
+      ) : null}
+    </div>
+  )
+}
