@@ -11,14 +11,15 @@ import type { ModelBannerImage } from '../models/model_banner_image'
 import type { DashboardProductModel } from '../models/model_dashboard_product'
 import type { ModelGoldRate } from '../models/model_gold_rate'
 import type { ModelCatalogues } from '../models/catalogues_filter/model_catalogues_list'
-import { ReqListener } from '../rest_api/request_lesner'
-import { Connectivity, connectionTextNow } from '../platform/connectivity'
+import { postEnvelope } from '../rest_api/envelope_call'
 import { debugLog } from '../platform/debug_console'
 import { Prefs } from '../platform/preferences'
 import { useWindowSize } from '../toolkit/media'
 import { precacheImage } from '../toolkit/network_image'
 import { TintedIcon } from '../toolkit/tinted_icon'
-import { ScreenState, useScreenState } from '../toolkit/state'
+import { useScreenState } from '../toolkit/state'
+import { DataScreenState, LoadState } from '../global/data_screen_state'
+import { DataStateView } from '../global/data_state_view'
 import { NO_RATE, rateCardOf, readDashboard, type DashboardData } from './dashboard_reply'
 
 export interface DashboardFragmentProps {
@@ -26,13 +27,8 @@ export interface DashboardFragmentProps {
 }
 
 /** The dashboard's state: one load of "api/dashboard", retried only by a tap on the failure view. */
-export class DashboardFragmentStack extends ScreenState<DashboardFragmentProps> {
-  strConnectionStatus = 'Unknown'
-  isNetAvailable = false
-  private connectivitySubscription: (() => void) | undefined
-  loadState = 0
+export class DashboardFragmentStack extends DataScreenState<DashboardFragmentProps> {
   screenType = 0
-  strImageSize: string = Constants.SIZE_360_360
   bannerList: ModelBannerImage[] = []
   goldRateList: ModelGoldRate[] = []
   arrivalProductList: DashboardProductModel[] = []
@@ -42,79 +38,54 @@ export class DashboardFragmentStack extends ScreenState<DashboardFragmentProps> 
   strRateValue = NO_RATE.strRateValue
   strRateUnit = NO_RATE.strRateUnit
   strLastUpdate = NO_RATE.strLastUpdate
-  /** Only the reply to the newest load is applied. */
-  private loadGeneration = 0
 
   override initState(): void {
     this.refreshSizes()
-    this.initConnectivity().catch((error: unknown) => {
-      debugLog(error)
-    })
-    this.connectivitySubscription = Connectivity.onConnectivityChanged((text) => {
-      this.setState(() => {
-        this.strConnectionStatus = text
-      })
-      this.isNetAvailable = Global.isNetAval(this.strConnectionStatus)
-    })
+    this.openScreen()
   }
 
   /** The image size follows the screen type of the latest build. */
   refreshSizes(): void {
     this.screenType = Global.getScreenSize()
-    this.strImageSize = this.screenType === 4 ? Constants.SIZE_700_700 : Constants.SIZE_360_360
+    this.imageSize = this.screenType === 4 ? Constants.SIZE_700_700 : Constants.SIZE_360_360
   }
 
-  async initConnectivity(): Promise<void> {
-    const text = await connectionTextNow()
-    if (!this.mounted) return
-    this.setState(() => {
-      this.strConnectionStatus = text
-      this.isNetAvailable = Global.isNetAval(text)
-      if (this.isNetAvailable) {
-        this.getProductList().catch((error: unknown) => {
-          debugLog(error)
-        })
-      } else {
-        Global.showDialogM(this.context, Constants.MSG_ERROR, Constants.MSG_NO_INTERNET_CONNECTION)
-      }
-    })
+  protected override firstLoad(): Promise<void> {
+    return this.getProductList()
   }
 
   async getProductList(): Promise<void> {
-    this.loadState = 0
-    const generation = ++this.loadGeneration
-    const imageSize = this.strImageSize
+    const ticket = this.newRequest()
+    this.setState(() => {
+      this.loadState = LoadState.LOADING
+    })
+    const imageSize = this.imageSize
     let data: DashboardData | undefined
     try {
       await Prefs.ready()
-      const body = await ReqListener.fetchPost(RequestBuilder.API_DASHBOARD, {
-        [PARAMS.PARAM_BD_ID]: Prefs.getString(Constants.BD_ID),
-        [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
-      })
-      const result = body === undefined || body === '' ? undefined : Global.getDataString(body)
-      if (result !== undefined) {
-        if (Global.equalsIgnoreCase(result.status, String(PARAMS.RESULT_TOKAN_MISMATCH))) {
-          Global.refreshToken(this.context).catch((error: unknown) => {
-            debugLog('Token refresh failed', error)
-          })
-        } else if (Global.equalsIgnoreCase(result.status, String(PARAMS.RESULT_SUCESS))) {
-          data = readDashboard(result.data, imageSize)
-        }
-      }
+      const outcome = await postEnvelope(
+        RequestBuilder.API_DASHBOARD,
+        {
+          [PARAMS.PARAM_BD_ID]: Prefs.getString(Constants.BD_ID),
+          [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
+        },
+        { what: 'Dashboard' },
+      )
+      if (outcome.kind === 'ok') data = readDashboard(outcome.data, imageSize)
     } catch (error) {
-      debugLog('Dashboard request failed', error)
+      debugLog('Dashboard reply could not be read', error)
       data = undefined
     }
-    if (!this.isCurrent(generation)) return
+    if (!this.isCurrent(ticket)) return
     if (data !== undefined) {
       precacheFirstImages(data)
       // Let the image requests go out before the dashboard is built.
       await new Promise((resolve) => setTimeout(resolve, 0))
-      if (!this.isCurrent(generation)) return
+      if (!this.isCurrent(ticket)) return
     }
     this.setState(() => {
       if (data === undefined) {
-        this.loadState = 2
+        this.loadState = LoadState.FAILED
         return
       }
       this.bannerList = data.banners
@@ -130,18 +101,8 @@ export class DashboardFragmentStack extends ScreenState<DashboardFragmentProps> 
         this.strRateUnit = card.strRateUnit
         this.strLastUpdate = card.strLastUpdate
       }
-      this.loadState = 1
+      this.loadState = LoadState.LOADED
     })
-  }
-
-  /** A reply is applied only while the dashboard is shown and only for its newest load. */
-  private isCurrent(generation: number): boolean {
-    return this.mounted && generation === this.loadGeneration
-  }
-
-  override dispose(): void {
-    this.connectivitySubscription?.()
-    super.dispose()
   }
 }
 
@@ -228,35 +189,12 @@ export function DashboardFragment(props: DashboardFragmentProps): JSX.Element {
   state.refreshSizes()
   const st = state.screenType
   const context = state.context
-  if (state.loadState === 0)
-    return (
-      <div data-screen="dashboard" style={{ height: '100%' }}>
-        {AppViews.showLoading()}
-      </div>
-    )
-  if (state.loadState === 2) {
-    return (
-      <div
-        data-screen="dashboard"
-        role="button"
-        tabIndex={0}
-        style={{ height: '100%', display: 'flex', cursor: 'pointer' }}
-        onClick={() => {
-          state.initConnectivity().catch((error: unknown) => {
-            debugLog(error)
-          })
-        }}
-      >
-        {AppViews.setNoData(Constants.RES_SOMTHING_WENT_WRONG, st)}
-      </div>
-    )
-  }
   const sectionWidth = width - 70
   const section = (content: JSX.Element): JSX.Element => (
     <div style={{ margin: '16px 12px 0' }}>{content}</div>
   )
-  return (
-    <div data-screen="dashboard" style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
+  const content = (): JSX.Element => (
+    <>
       {Global.equalsIgnoreCase(state.strRateTitle, 'NA') ? (
         <div style={{ width: 0, height: 0 }} />
       ) : (
@@ -279,6 +217,19 @@ export function DashboardFragment(props: DashboardFragmentProps): JSX.Element {
           state.arrivalCatalogueList,
         ),
       )}
-    </div>
+    </>
+  )
+  return (
+    <DataStateView
+      screen="dashboard"
+      loadState={state.loadState}
+      screenType={st}
+      failureText={() => Constants.RES_SOMTHING_WENT_WRONG}
+      onRetry={() => {
+        state.run(state.initConnectivity(), 'Reloading the dashboard')
+      }}
+      content={content}
+      contentStyle={{ overflowY: 'auto', overflowX: 'hidden' }}
+    />
   )
 }
