@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties, type JSX, type PointerEvent, type ReactNode } from 'react'
 import { AppColors } from '../global/app_colors'
+import { BottomBar } from '../global/app_bottom_bar'
 import { AppDimens } from '../global/app_dimens'
 import { AppImages } from '../global/app_images'
 import { AppStyle } from '../global/app_style'
@@ -550,7 +551,6 @@ export function HomePage(props: HomePageProps): JSX.Element {
   const [width] = useWindowSize()
   useBackGuard(() => state.onWillPop())
   const st = Global.getScreenSize()
-  const barItems = AppViews.bottomBarItems(st)
   const edgeSwipe = useEdgeSwipe(() => {
     state.openDrawer(true)
   })
@@ -617,40 +617,12 @@ export function HomePage(props: HomePageProps): JSX.Element {
       <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <ErrorBoundary label="home body">{state.currentFragment}</ErrorBoundary>
       </main>
-      <nav
-        aria-label="Bottom bar"
-        style={{
-          flex: 'none',
-          display: 'flex',
-          background: AppColors.colorWhite,
-          boxShadow: '0 -1px 4px rgba(0,0,0,0.12)',
-          zIndex: 1,
+      <BottomBar
+        selectedTab={state.currentTabIndex}
+        onTap={(index) => {
+          state.onBottomTap(index)
         }}
-      >
-        {barItems.map((item, index) => (
-          <button
-            key={index}
-            type="button"
-            aria-current={index === state.currentTabIndex ? 'true' : undefined}
-            onClick={() => {
-              state.onBottomTap(index)
-            }}
-            style={{
-              flex: 1,
-              border: 'none',
-              background: 'transparent',
-              padding: '8px 0 8px',
-              cursor: 'pointer',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
-            {item.icon}
-            {item.title}
-          </button>
-        ))}
-      </nav>
+      />
       {state.isDrawerOpen ? (
         <>
           <div
