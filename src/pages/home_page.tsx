@@ -58,6 +58,29 @@ function bodyFor(page: PageType, callback: (p: PageType) => void): JSX.Element {
   }
 }
 
+/** What the shell shows from the preference store, read in the order the store lists it. */
+function readStoredShell() {
+  const stored = {
+    strCallNumber: Prefs.getString(Constants.CALL_MOBILE_NUMBER) ?? '',
+    strWhatsAppNumber: Prefs.getString(Constants.WHATSAPP_MOBILE_NUMBER) ?? '',
+    strBizLogo: Prefs.getString(Constants.BD_BIZ_LOGO) ?? '',
+    strUserName: Prefs.getString(Constants.USER_NAME) ?? '',
+    strBusinessName: Prefs.getString(Constants.BD_BUSINESS_NAME) ?? '',
+    strBizShortUrl: Prefs.getString(Constants.RES_BD_SHORT_URL) ?? '',
+    isUpdate: Prefs.getBool(Constants.IS_UPDATE_APP) ?? false,
+    isForcefullyUpdate: Prefs.getBool(Constants.IS_FORCEFULLY_UPDATE) ?? false,
+    strProfileUrl: Prefs.getString(Constants.RES_LUMIVO_PROFILE_URL) ?? '',
+    // Without a stored flag the drawer keeps the rows it was made with.
+    gemstone: Prefs.getBool(Constants.IS_SHOW_GEMSTONE),
+    socialLinks: new Map<string, string>(),
+  }
+  for (const [key] of SOCIAL_ICONS) {
+    const link = Prefs.getString(key)
+    if (link !== undefined && link !== '') stored.socialLinks.set(key, link)
+  }
+  return stored
+}
+
 export interface HomePageProps {
   pageTypeM: PageType
 }
@@ -102,74 +125,75 @@ export class HomePageState extends ScreenState<HomePageProps> {
     setFirebaseAnly(HomePageState.analytics, FirebaseAnalyticHelper.FIRE_BASE_DASHBOARD)
   }
 
-  /** The app's page in the platform's store. */
-  storeLink(): string {
+  /** The app's page in the platform's store, for the identity given (by default the one held). */
+  storeLink(identity: AppInfo = this.appIdentity): string {
     if (isIOS()) return this.strIosStoreUrl
     return (
       'https://' +
       Settings.ANDROID_STORE_HOST +
       '/store/apps/details?id=' +
-      encodeURIComponent(this.appIdentity.packageName)
+      encodeURIComponent(identity.packageName)
     )
   }
 
-  /** The page switch. */
+  /**
+   * The page switch. The share sheet, the terms page and their reports start here, before the
+   * update that only puts the new page in place; a shell that is gone switches nothing.
+   */
   readonly callback = (page: PageType): void => {
+    if (!this.mounted) return
+    let title = this.strBusinessName
+    if (page === PageType.PRODUCT_LIST) title = Constants.STRING_PRODUCTS
+    else if (page === PageType.GEMSTONE_LIST) title = Constants.STRING_GEMSTONE
+    else if (page === PageType.CATALOGUE_LIST) title = Constants.STRING_CATELOGUE
+    else if (page === PageType.CONTACT_US) title = Constants.STRING_CONTACT_US
+    const body = bodyFor(page, this.callback)
+    if (page === PageType.SHARE_APP) {
+      fireAndForget(ShareSheet.shareText(this.storeLink()), 'Sharing the app')
+      setFirebaseAnly(HomePageState.analytics, FirebaseAnalyticHelper.FIRE_BASE_SHARE_APP)
+    } else if (page === PageType.TERMS) {
+      setFirebaseAnly(HomePageState.analytics, FirebaseAnalyticHelper.FIRE_BASE_TERMS)
+      fireAndForget(Global.launchURL(RequestBuilder.LUMIVO_TEMS_AND_CONDITIONS), 'Opening the terms page')
+    }
     this.setState(() => {
-      this.isShowShare = false
-      let title = this.strBusinessName
-      if (page === PageType.PRODUCT_LIST) title = Constants.STRING_PRODUCTS
-      else if (page === PageType.GEMSTONE_LIST) title = Constants.STRING_GEMSTONE
-      else if (page === PageType.CATALOGUE_LIST) title = Constants.STRING_CATELOGUE
-      else if (page === PageType.CONTACT_US) title = Constants.STRING_CONTACT_US
-      else if (page === PageType.ABOUT_US) this.isShowShare = true
-      const body = bodyFor(page, this.callback)
-      if (page === PageType.SHARE_APP) {
-        fireAndForget(ShareSheet.shareText(this.storeLink()), 'Sharing the app')
-        setFirebaseAnly(HomePageState.analytics, FirebaseAnalyticHelper.FIRE_BASE_SHARE_APP)
-      } else if (page === PageType.TERMS) {
-        setFirebaseAnly(HomePageState.analytics, FirebaseAnalyticHelper.FIRE_BASE_TERMS)
-        fireAndForget(Global.launchURL(RequestBuilder.LUMIVO_TEMS_AND_CONDITIONS), 'Opening the terms page')
-      }
+      this.isShowShare = page === PageType.ABOUT_US
       this.currentFragment = body
       this.strAppBarTitle = title
       this.currentPageType = page
     })
   }
 
-  /** Reads once what the shell shows from the store, then checks for an app update. */
+  /**
+   * Reads once what the shell shows from the store, then checks for an app update. Everything is
+   * read before the update, and the check works from what was read, not from the fields.
+   */
   async _loadCounter(): Promise<void> {
     await Prefs.ready()
     const identity = await AppIdentity.getInfo()
     if (!this.mounted) return
+    const stored = readStoredShell()
     this.setState(() => {
-      this.strCallNumber = Prefs.getString(Constants.CALL_MOBILE_NUMBER) ?? ''
-      this.strWhatsAppNumber = Prefs.getString(Constants.WHATSAPP_MOBILE_NUMBER) ?? ''
-      this.strBizLogo = Prefs.getString(Constants.BD_BIZ_LOGO) ?? ''
-      this.strUserName = Prefs.getString(Constants.USER_NAME) ?? ''
-      this.strBusinessName = Prefs.getString(Constants.BD_BUSINESS_NAME) ?? ''
-      this.strBizShortUrl = Prefs.getString(Constants.RES_BD_SHORT_URL) ?? ''
-      this.isUpdate = Prefs.getBool(Constants.IS_UPDATE_APP) ?? false
-      this.isForcefullyUpdate = Prefs.getBool(Constants.IS_FORCEFULLY_UPDATE) ?? false
-      this.strProfileUrl = Prefs.getString(Constants.RES_LUMIVO_PROFILE_URL) ?? ''
-      const gemstone = Prefs.getBool(Constants.IS_SHOW_GEMSTONE)
-      if (gemstone !== undefined) this.drawerItems = drawerRows(gemstone)
-      const links = new Map<string, string>()
-      for (const [key] of SOCIAL_ICONS) {
-        const link = Prefs.getString(key)
-        if (link !== undefined && link !== '') links.set(key, link)
-      }
-      this.socialLinks = links
+      this.strCallNumber = stored.strCallNumber
+      this.strWhatsAppNumber = stored.strWhatsAppNumber
+      this.strBizLogo = stored.strBizLogo
+      this.strUserName = stored.strUserName
+      this.strBusinessName = stored.strBusinessName
+      this.strBizShortUrl = stored.strBizShortUrl
+      this.isUpdate = stored.isUpdate
+      this.isForcefullyUpdate = stored.isForcefullyUpdate
+      this.strProfileUrl = stored.strProfileUrl
+      if (stored.gemstone !== undefined) this.drawerItems = drawerRows(stored.gemstone)
+      this.socialLinks = stored.socialLinks
       this.appIdentity = identity
-      if (this.strAppBarTitle === '') this.strAppBarTitle = this.strBusinessName
-      const shown = Global.updateVersionCode(
-        this.context,
-        this.isUpdate,
-        this.isForcefullyUpdate,
-        this.storeLink(),
-      )
-      if (shown !== undefined) fireAndForget(shown, 'Update dialog')
+      if (this.strAppBarTitle === '') this.strAppBarTitle = stored.strBusinessName
     })
+    const shown = Global.updateVersionCode(
+      this.context,
+      stored.isUpdate,
+      stored.isForcefullyUpdate,
+      this.storeLink(identity),
+    )
+    if (shown !== undefined) fireAndForget(shown, 'Update dialog')
   }
 
   openDrawer(open: boolean): void {
