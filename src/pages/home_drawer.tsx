@@ -1,0 +1,287 @@
+import { useRef, type CSSProperties, type JSX, type PointerEvent } from 'react'
+import { AppColors } from '../global/app_colors'
+import { AppDimens } from '../global/app_dimens'
+import { AppImages } from '../global/app_images'
+import { AppStyle } from '../global/app_style'
+import { AppViews } from '../global/app_views'
+import { Constants } from '../global/contsants'
+import { PageType } from '../global/enum'
+import { Global } from '../global/global'
+import { fireAndForget } from '../global/global_links'
+import { NetworkImage } from '../toolkit/network_image'
+import { TintedIcon } from '../toolkit/tinted_icon'
+import type { HomePageState } from './home_page'
+
+/** One row of the drawer. */
+export class DrawerItem {
+  constructor(
+    readonly title: string,
+    readonly icon: string,
+    readonly pageType: PageType,
+  ) {}
+}
+
+const GEMSTONE_ROW = new DrawerItem(
+  Constants.STRING_GEMSTONE,
+  AppImages.ic_drawer_gemstone,
+  PageType.GEMSTONE_LIST,
+)
+
+/** The drawer's rows, in the order they stand; the gemstone row only where that page is offered. */
+export function drawerRows(withGemstone: boolean): DrawerItem[] {
+  return [
+    new DrawerItem(Constants.STRING_DASHBOARD, AppImages.ic_home, PageType.HOMEPAGE),
+    new DrawerItem(Constants.STRING_PRODUCTS, AppImages.ic_drawer_browse_products, PageType.PRODUCT_LIST),
+    ...(withGemstone ? [GEMSTONE_ROW] : []),
+    new DrawerItem(Constants.STRING_CATELOGUE, AppImages.ic_drawer_catalogues, PageType.CATALOGUE_LIST),
+    new DrawerItem(Constants.STRING_CONTACT_US, AppImages.ic_drawer_contact_us, PageType.CONTACT_US),
+    new DrawerItem(Constants.STRING_ABOUT_US, AppImages.ic_drawer_business_details, PageType.ABOUT_US),
+    new DrawerItem(Constants.STRING_SHARE_APP, AppImages.ic_share, PageType.SHARE_APP),
+    new DrawerItem(Constants.STRING_TERMS, AppImages.ic_drawer_terms_condition, PageType.TERMS),
+  ]
+}
+
+/** The social networks of the drawer, in the order their icons stand. */
+export const SOCIAL_ICONS: readonly (readonly [string, string])[] = [
+  [Constants.SNS_FACEBOOK, AppImages.ic_facebook],
+  [Constants.SNS_GOOGLE, AppImages.ic_google_plus],
+  [Constants.SNS_LINKEDIN, AppImages.ic_linkedin],
+  [Constants.SNS_PINTEREST, AppImages.ic_pinterest],
+  [Constants.SNS_TWITTER, AppImages.ic_twitter],
+  [Constants.SNS_INSTAGRAM, AppImages.ic_instagram],
+  [Constants.SNS_YOUTUBE, AppImages.ic_youtube],
+]
+
+/** The drawer's row of social-network icons, or nothing without links. */
+export function getShareWidgets(links: Map<string, string>): JSX.Element {
+  if (links.size === 0) return <div />
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div
+        style={{
+          fontFamily: 'Montserrat',
+          fontSize: AppDimens.font_small,
+          color: AppColors.colorTextView,
+          margin: '5px 0 0 15px',
+        }}
+      >
+        {Global.STR_FOLLOW_US_ON}
+      </div>
+      <div data-social-links="true" style={{ display: 'flex' }}>
+        {SOCIAL_ICONS.map(([key, icon]) => {
+          const link = links.get(key)
+          return link === undefined || link === '' ? null : (
+            <span key={key}>{AppViews.addBizUrlIcon(icon, link)}</span>
+          )
+        })}
+      </div>
+    </div>
+  )
+}
+
+/** The side drawer: header, rows, social block and footer. A row or the badge closes it first. */
+export function Drawer({
+  state,
+  width,
+  st,
+}: {
+  state: HomePageState
+  width: number
+  st: number
+}): JSX.Element {
+  const logoW = st === 4 ? AppDimens.drawer_header_img_width_large : AppDimens.drawer_header_img_width
+  const logoH = st === 4 ? AppDimens.drawer_header_img_height_large : AppDimens.drawer_header_img_height
+  const drawerWidth = width / 1.2
+  const lit = (item: DrawerItem): boolean =>
+    item.pageType === state.currentPageType &&
+    state.currentPageType !== PageType.SHARE_APP &&
+    state.currentPageType !== PageType.TERMS
+  const small100 = AppStyle.textViewStyleSmall(AppColors.colorNvTvColor, 100, st)
+  return (
+    <nav
+      aria-label="Menu"
+      data-drawer="open"
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        left: 0,
+        width: drawerWidth,
+        background: AppColors.colorWhite,
+        boxShadow:
+          '0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12), 0 5px 5px -3px rgba(0,0,0,0.2)',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        zIndex: 3,
+      }}
+    >
+      <div
+        style={{
+          height: st === 4 ? AppDimens.drawer_header_height_large : AppDimens.drawer_header_height,
+          background: AppColors.colorPrimary,
+          paddingLeft: 11,
+          display: 'flex',
+          alignItems: 'center',
+          flex: 'none',
+        }}
+      >
+        <div
+          style={{
+            width: logoW,
+            height: logoH,
+            borderRadius: 11,
+            background: AppColors.colorLogoBorder,
+            border: `2px solid ${AppColors.colorLogoBorder}`,
+            overflow: 'hidden',
+            flex: 'none',
+            boxSizing: 'border-box',
+          }}
+        >
+          <NetworkImage
+            src={state.strBizLogo}
+            placeholder={AppImages.ic_loading}
+            fit="cover"
+            style={{ width: '100%', height: '100%' }}
+          />
+        </div>
+        <div style={{ width: drawerWidth / 2, alignSelf: 'flex-start', marginTop: logoW / 2 }}>
+          <div
+            style={{
+              ...AppStyle.textViewStyleLarge(AppColors.colorNvUserName, 700, st),
+              margin: '0 11px',
+              lineHeight: 1.25,
+              maxHeight: `${2 * 1.25 * (st === 4 ? AppDimens.font_large_large : AppDimens.font_large)}px`,
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {state.strBusinessName}
+          </div>
+          <div
+            style={{
+              ...AppStyle.textViewStyleLarge(AppColors.colorNvUserName, 100, st),
+              margin: '9px 0 0 11px',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {state.strUserName}
+          </div>
+        </div>
+      </div>
+      <div style={{ height: 13, flex: 'none' }} />
+      {state.drawerItems.map((item) => (
+        <button
+          key={item.pageType}
+          type="button"
+          data-lit={lit(item) ? 'true' : undefined}
+          onClick={() => {
+            state.openDrawer(false)
+            state.callback(item.pageType)
+          }}
+          style={{
+            ...rowReset,
+            height: st === 4 ? 64 : 38,
+            padding: '7px 7px 7px 13px',
+            background: lit(item) ? AppColors.colorSemiTrans : 'transparent',
+          }}
+        >
+          <TintedIcon
+            asset={item.icon}
+            tint={AppColors.colorDrawerImgTint}
+            width={AppDimens.drawer_menu_icon_width}
+            height={AppDimens.drawer_menu_icon_height}
+          />
+          <span
+            style={{
+              marginLeft: 15,
+              fontFamily: 'Montserrat',
+              fontWeight: 400,
+              color: AppColors.colorTextView,
+              fontSize: st === 4 ? AppDimens.font_large_large : AppDimens.font_large,
+            }}
+          >
+            {item.title}
+          </span>
+        </button>
+      ))}
+      {getShareWidgets(state.socialLinks)}
+      <div style={{ display: 'flex', alignItems: 'flex-end', flex: 'none' }}>
+        <button
+          type="button"
+          aria-label={Constants.TEXT_LUMIVO}
+          onClick={() => {
+            state.openDrawer(false)
+            fireAndForget(Global.launchURL(state.strProfileUrl), 'Opening the marketplace profile')
+          }}
+          style={{ ...rowReset, height: 50, margin: '0 0 10px 13px', padding: 0, width: 'auto' }}
+        >
+          <img
+            src={AppImages.ic_verified}
+            alt=""
+            style={{ height: 50, display: 'block' }}
+            draggable={false}
+          />
+        </button>
+        <div style={{ flex: 1, textAlign: 'right', margin: '0 5px 5px 0' }}>
+          <div style={small100}>{'v ' + state.appIdentity.version}</div>
+          <div>
+            <span style={small100}>{Constants.TEXT_DESIGNED_BY}</span>
+            <span
+              style={{ ...AppStyle.textViewStyleSmall(AppColors.colorNvTvColor, 600, st), marginLeft: 4 }}
+            >
+              {Constants.TEXT_LUMIVO}
+            </span>
+          </div>
+        </div>
+      </div>
+    </nav>
+  )
+}
+
+const rowReset: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  border: 'none',
+  margin: 0,
+  textAlign: 'left',
+  cursor: 'pointer',
+  flex: 'none',
+  boxSizing: 'border-box',
+  font: 'inherit',
+}
+
+/**
+ * Opens the drawer with a swipe that starts within 20 px of the leading edge. It only watches the
+ * pointer, so taps near the edge still reach what lies there.
+ */
+export function useEdgeSwipe(onOpen: () => void): {
+  onPointerDownCapture: (e: PointerEvent<HTMLElement>) => void
+  onPointerMoveCapture: (e: PointerEvent<HTMLElement>) => void
+  onPointerUpCapture: () => void
+  onPointerCancelCapture: () => void
+} {
+  const start = useRef<{ id: number; x: number; y: number } | null>(null)
+  return {
+    onPointerDownCapture: (e) => {
+      const left = e.currentTarget.getBoundingClientRect().left
+      start.current = e.clientX - left < 20 ? { id: e.pointerId, x: e.clientX, y: e.clientY } : null
+    },
+    onPointerMoveCapture: (e) => {
+      const s = start.current
+      if (s?.id !== e.pointerId) return
+      const dx = e.clientX - s.x
+      if (dx > 30 && Math.abs(e.clientY - s.y) < dx) {
+        start.current = null
+        onOpen()
+      }
+    },
+    onPointerUpCapture: () => {
+      start.current = null
+    },
+    onPointerCancelCapture: () => {
+      start.current = null
+    },
+  }
+}
