@@ -11,14 +11,15 @@ import { RequestBuilder } from './global/url_collection'
 import { ReqListener } from './rest_api/request_lesner'
 import { prefetchHomePage } from './home_route'
 import { analytics as analyticsInstance, type AnalyticsService } from './platform/analytics'
-import { Connectivity, connectionTextNow } from './platform/connectivity'
 import { debugLog } from './platform/debug_console'
 import { AppIdentity, type AppInfo } from './platform/identity'
 import { isJsonList, isJsonObject, textForm, type JsonValue } from './platform/json_reader'
 import { isIOS } from './platform/platform_kind'
 import { Prefs } from './platform/preferences'
 import { useWindowSize } from './toolkit/media'
-import { ScreenState, useScreenState } from './toolkit/state'
+import { useScreenState } from './toolkit/state'
+import { DataScreenState } from './global/data_screen_state'
+import { postEnvelope } from './rest_api/envelope_call'
 
 /** The social networks whose links the drawer offers, in the order a title is matched. */
 const SOCIAL_KEYS = [
@@ -97,16 +98,13 @@ export function storeBusinessProfile(data: JsonValue | undefined): void {
 }
 
 /** The first screen of every start: gets the token and the business profile, then opens the home shell. */
-export class _SplashScreenState extends ScreenState<null> {
+export class _SplashScreenState extends DataScreenState<null> {
   static analytics: AnalyticsService = analyticsInstance
 
-  connectionStatus = 'Unknown'
-  isOnline = false
   appName = 'Unknown'
   packageName = 'Unknown'
   version = 'Unknown'
   buildNumber = 'Unknown'
-  private unsubscribe: (() => void) | undefined
 
   override initState(): void {
     prefetchHomePage()
@@ -114,22 +112,8 @@ export class _SplashScreenState extends ScreenState<null> {
     Prefs.ready().catch((error: unknown) => {
       debugLog('Opening the preference store failed', error)
     })
-    this.initConnectivity().catch((error: unknown) => {
-      debugLog(error)
-    })
-    this.unsubscribe = Connectivity.onConnectivityChanged((text) => {
-      this.setState(() => {
-        this.connectionStatus = text
-      })
-      this.isOnline = Global.isNetAval(text)
-    })
+    this.openScreen()
     this.setFirebaseAnly(_SplashScreenState.analytics, FirebaseAnalyticHelper.FIRE_BASE_SESSION_START)
-  }
-
-  setFirebaseAnly(analytics: AnalyticsService, name: string): void {
-    Global.setFirebaseAnalytics(analytics, name, name).catch((error: unknown) => {
-      debugLog('Analytics report failed', error)
-    })
   }
 
   private identity(): AppInfo {
@@ -141,38 +125,32 @@ export class _SplashScreenState extends ScreenState<null> {
     }
   }
 
-  async initConnectivity(): Promise<void> {
+  /** The app's identity comes first: the token request names the package and build. */
+  protected override async beforeConnectivityCheck(): Promise<boolean> {
     let info: AppInfo
     try {
       info = await AppIdentity.getInfo()
     } catch (error) {
       debugLog('Reading the app identity failed', error)
       if (this.mounted) this.serverNotResponding()
-      return
+      return false
     }
-    const text = await connectionTextNow()
-    if (!this.mounted) return
-    this.setState(() => {
-      this.appName = info.appName
-      this.packageName = info.packageName
-      this.version = info.version
-      this.buildNumber = info.buildNumber
-      this.connectionStatus = text
-      this.isOnline = Global.isNetAval(text)
-      if (this.isOnline) {
-        this.getToken().catch((error: unknown) => {
-          debugLog(error)
-        })
-      } else {
-        Global.showDialogM(this.context, Constants.MSG_ERROR, Constants.MSG_NO_INTERNET_CONNECTION)
-      }
-    })
+    this.appName = info.appName
+    this.packageName = info.packageName
+    this.version = info.version
+    this.buildNumber = info.buildNumber
+    return true
+  }
+
+  protected override firstLoad(): Promise<void> {
+    return this.getToken()
   }
 
   async getToken(): Promise<void> {
     let ok = false
     try {
       const fields = tokenFields(this.identity(), isIOS() ? 'IOS' : 'Android')
+      // The token reply needs an integer status, so it is read apart from the data envelopes.
       const body = await ReqListener.fetchPost(RequestBuilder.API_AUTH_LOGIN, fields)
       const values = readTokenReply(body)
       if (values !== undefined) {
@@ -184,15 +162,8 @@ export class _SplashScreenState extends ScreenState<null> {
       ok = false
     }
     if (!this.mounted) return
-    this.setState(() => {
-      if (ok) {
-        this.getBisDetails().catch((error: unknown) => {
-          debugLog(error)
-        })
-      } else {
-        this.serverNotResponding()
-      }
-    })
+    if (ok) this.run(this.getBisDetails(), 'The business profile')
+    else this.serverNotResponding()
   }
 
   async getBisDetails(): Promise<void> {
@@ -203,28 +174,27 @@ export class _SplashScreenState extends ScreenState<null> {
       if (this.mounted) this.serverNotResponding()
       return
     }
-    let ok = false
-    try {
-      const fields = {
+    // Any status but success fails the start; a refused token starts no refresh here.
+    const outcome = await postEnvelope(
+      RequestBuilder.API_VIEW_PROFILE_BY_BIZ_ID,
+      {
         [PARAMS.PARAM_BD_ID]: Prefs.getString(Constants.BD_ID),
         [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
-      }
-      const body = await ReqListener.fetchPost(RequestBuilder.API_VIEW_PROFILE_BY_BIZ_ID, fields)
-      const result = body === undefined || body === '' ? undefined : Global.getDataString(body)
-      // Any status but success fails the start; a refused token starts no refresh here.
-      if (result !== undefined && Global.equalsIgnoreCase(result.status, String(PARAMS.RESULT_SUCESS))) {
-        storeBusinessProfile(result.data)
+      },
+      { refreshOnMismatch: false, what: 'Business profile' },
+    )
+    let ok = false
+    if (outcome.kind === 'ok') {
+      try {
+        storeBusinessProfile(outcome.data)
         ok = true
+      } catch (error) {
+        debugLog('Business profile could not be read', error)
       }
-    } catch (error) {
-      debugLog('Business profile request failed', error)
-      ok = false
     }
     if (!this.mounted) return
-    this.setState(() => {
-      if (ok) this.startTime()
-      else this.serverNotResponding()
-    })
+    if (ok) this.startTime()
+    else this.serverNotResponding()
   }
 
   private serverNotResponding(): void {
@@ -240,11 +210,6 @@ export class _SplashScreenState extends ScreenState<null> {
   navigationPage(): void {
     if (!this.mounted) return
     this.context.navigator.pushReplacementNamed(Constants.ACT_HOME)
-  }
-
-  override dispose(): void {
-    this.unsubscribe?.()
-    super.dispose()
   }
 }
 
