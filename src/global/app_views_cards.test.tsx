@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react'
 import type { JSX, ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ProductModel } from '../models/model_product_list'
@@ -296,7 +296,9 @@ describe('tap', () => {
     ['getGemstoneCard', 'Gemstone Detail'],
     ['getDashBoardGemstoneListItem', 'Gemstone Detail'],
     ['getRecentGemstoneListItem', 'Gemstone Detail'],
-  ])('%s pushes a new %s pager with its record at every tap', (name, title) => {
+  ])('%s pushes a new %s pager with its record at every tap', async (name, title) => {
+    // No server here: each pager's list request fails, and its one page is the tapped record.
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('no server in this test')))
     const { nav, card } = mount(name, record({ bpr_pr_title: 'Emerald <b>pendant</b>' }))
     act(() => {
       fireEvent.click(card)
@@ -309,8 +311,11 @@ describe('tap', () => {
     expect(pages).toHaveLength(2)
     for (const page of pages) {
       expect(page.querySelector('h1')!.textContent).toBe(title)
-      expect(page.querySelector('[data-placeholder-title]')!.textContent).toBe('Emerald <b>pendant</b>')
+      await waitFor(() => {
+        expect(page.querySelector('[data-placeholder-title]')?.textContent).toBe('Emerald <b>pendant</b>')
+      })
     }
+    vi.unstubAllGlobals()
   })
 })
 

@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, render, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react'
 import type { JSX } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ProductModel } from '../models/model_product_list'
 import { setAnalyticsSink } from '../platform/analytics'
+import { CONNECTION_WIFI, setConnectivityForTests } from '../platform/connectivity'
 import { setDebugSink } from '../platform/debug_console'
 import { ShareSheet } from '../platform/share'
 import { NavigatorHost, type Navigator } from '../toolkit/navigator'
@@ -33,11 +34,14 @@ beforeEach(() => {
     reports.push(name + ' | ' + cls)
   })
   setDebugSink((line) => logged.push(line))
+  setConnectivityForTests({ check: () => Promise.resolve(CONNECTION_WIFI), subscribe: () => () => undefined })
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('no server in this test')))
   Object.defineProperty(window, 'innerWidth', { value: 360, configurable: true, writable: true })
   Object.defineProperty(window, 'innerHeight', { value: 640, configurable: true, writable: true })
 })
 afterEach(() => {
   cleanup()
+  vi.unstubAllGlobals()
   setAnalyticsSink(null)
   setDebugSink(null)
 })
@@ -62,10 +66,17 @@ function open(Page: Pager, m: ProductModel): { nav: Navigator; page: HTMLElement
   return { nav: navigator, page: document.querySelector<HTMLElement>('[data-top="true"]')!, result }
 }
 
-describe.each(pagers)('%s placeholder', (_name, Page, title, report) => {
-  it('shows its title bar and the tapped item title as text, and reports itself once', () => {
+describe.each(pagers)('%s view', (_name, Page, title, report) => {
+  it('shows its title bar, the loader, then the tapped item as its first page, and reports itself once', async () => {
     const { page } = open(Page, record('https://s.example/9'))
     expect(within(page).getByRole('heading').textContent).toBe(title)
+    expect(page.querySelector('[data-view="loading"]')).not.toBeNull()
+    // No server in this test: the list request fails and the tapped item is the only page.
+    await waitFor(() => {
+      expect(page.querySelector('[data-placeholder-title]')).not.toBeNull()
+    })
+    expect(page.querySelectorAll('[data-detail-page]')).toHaveLength(1)
+    expect(within(page).getByRole('navigation', { name: 'Bottom bar' })).toBeTruthy()
     const body = page.querySelector('[data-placeholder-title]')!
     expect(body.textContent).toBe('Blue <i>sapphire</i> ring')
     expect(body.querySelector('i')).toBeNull()

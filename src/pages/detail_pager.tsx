@@ -1,0 +1,197 @@
+import type { JSX, ReactNode } from 'react'
+import { AppColors } from '../global/app_colors'
+import { BottomBar, onPushedPageBottomTap } from '../global/app_bottom_bar'
+import { CommonViews, initAppBar } from '../global/app_views_common'
+import { Constants, PARAMS } from '../global/contsants'
+import { DataScreenState, LoadState } from '../global/data_screen_state'
+import { Global } from '../global/global'
+import { readProductList, type DiscountRule } from '../global/product_list_reply'
+import type { ProductModel } from '../models/model_product_list'
+import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
+import { debugLog } from '../platform/debug_console'
+import { Prefs } from '../platform/preferences'
+import { postEnvelope } from '../rest_api/envelope_call'
+import { useWindowSize } from '../toolkit/media'
+import { PageController, PageView } from '../toolkit/page_view'
+import { useScreenState } from '../toolkit/state'
+import { ErrorBoundary } from '../toolkit/error_boundary'
+
+/** What tells one detail pager from the other: its list request, its title, its pages. */
+export interface DetailPagerKind {
+  /** The list request's path. */
+  readonly path: string
+  /** The title bar's title. */
+  readonly title: string
+  /** The screen name reported when the pager opens. */
+  readonly report: string
+  /** The root's data-screen name. */
+  readonly screen: string
+  /** Whether the list's records carry their discount. */
+  readonly discount: DiscountRule
+  /** The page shown for one entry. */
+  readonly page: (m: ProductModel) => ReactNode
+}
+
+export interface DetailPagerProps {
+  mProductModel: ProductModel
+}
+
+/** The detail pagers' images are always asked for at this size, whatever the screen. */
+const PAGER_IMAGE_SIZE = Constants.SIZE_360_360
+
+/**
+ * One open detail pager: the tapped item first, then the items the server lists after it, asked for
+ * in batches as the visitor settles on the second-to-last page. The first request's failure leaves
+ * the tapped item as the only page; any failure ends paging.
+ */
+export class ViewPagerProductM extends DataScreenState<DetailPagerProps> {
+  static analytics: AnalyticsService = analyticsInstance
+
+  isShowShare = false
+  strShareLink = ''
+  alPagerList: ProductModel[] = []
+  isPagingStopped = false
+  readonly pageController = new PageController()
+
+  constructor(readonly kind: DetailPagerKind) {
+    super()
+  }
+
+  override initState(): void {
+    this.setFirebaseAnly(ViewPagerProductM.analytics, this.kind.report)
+    this.openScreen()
+    this.showShareFor(this.widget.mProductModel)
+  }
+
+  /** The numbers of the bottom bar are read before the connection is checked. */
+  protected override async beforeConnectivityCheck(): Promise<boolean> {
+    try {
+      await this.readContactNumbers()
+    } catch (error) {
+      debugLog('Reading the stored numbers failed', error)
+    }
+    return true
+  }
+
+  protected override firstLoad(): Promise<void> {
+    return this.getProductListLoadMore()
+  }
+
+  /** A share link that is absent ("" or "null" in any case) shows no share button. */
+  private showShareFor(m: ProductModel | undefined): void {
+    const link = m?.bpr_short_url ?? ''
+    this.isShowShare = Global.checkNull(link)
+    this.strShareLink = this.isShowShare ? link : ''
+  }
+
+  /** Asks for the items after the last one held (the tapped one at first), one request at a time. */
+  async getProductListLoadMore(): Promise<void> {
+    if (this.isLoadingMore) return
+    this.isLoadingMore = true
+    const last = this.alPagerList.at(-1) ?? this.widget.mProductModel
+    let records: ProductModel[] | undefined
+    try {
+      await Prefs.ready()
+      const outcome = await postEnvelope(
+        this.kind.path,
+        {
+          [PARAMS.PARAM_BD_ID]: Prefs.getString(Constants.BD_ID),
+          [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
+          [PARAMS.PARAM_LAST_ID]: last.bpr_id,
+        },
+        { what: this.kind.title + ' list' },
+      )
+      if (outcome.kind === 'ok') records = readProductList(outcome.data, PAGER_IMAGE_SIZE, this.kind.discount)
+    } catch (error) {
+      debugLog(this.kind.title + ' list could not be read', error)
+      records = undefined
+    }
+    if (!this.mounted) return
+    this.setState(() => {
+      this.isLoadingMore = false
+      if (this.alPagerList.length === 0) this.alPagerList = [this.widget.mProductModel]
+      if (records === undefined) {
+        this.isPagingStopped = true
+      } else {
+        this.alPagerList = [...this.alPagerList, ...records]
+        this.isPagingStopped = false
+      }
+      this.loadState = LoadState.LOADED
+    })
+  }
+
+  /** The visitor settled on page `index`: the share button follows it, and the end asks for more. */
+  onPageSettled(index: number): void {
+    this.setState(() => {
+      this.showShareFor(this.alPagerList[index])
+    })
+    if (index === this.alPagerList.length - 2 && !this.isPagingStopped)
+      this.run(this.getProductListLoadMore(), this.kind.title + ' next page')
+  }
+
+  onBottomTap(index: number): void {
+    this.setState(() => {
+      this.selectedTab = index
+    })
+    onPushedPageBottomTap(
+      this.context,
+      index,
+      this.strCallNumber,
+      this.strWhatsAppNumber,
+      ViewPagerProductM.analytics,
+    )
+  }
+
+  override dispose(): void {
+    this.pageController.dispose()
+    super.dispose()
+  }
+}
+
+/** A detail pager: title bar with share, the pages (the loader until the first list), bottom bar. */
+export function DetailPager(props: DetailPagerProps & { kind: DetailPagerKind }): JSX.Element {
+  const { kind, mProductModel } = props
+  const state = useScreenState(() => new ViewPagerProductM(kind), { mProductModel })
+  useWindowSize()
+  return (
+    <div
+      data-screen={kind.screen}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppColors.colorWhite,
+      }}
+    >
+      {initAppBar(state.context, state.isShowShare, kind.title, state.strShareLink)}
+      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+        {state.loadState === LoadState.LOADING ? (
+          CommonViews.showLoading()
+        ) : (
+          <PageView
+            controller={state.pageController}
+            itemCount={state.alPagerList.length}
+            itemBuilder={(index) => {
+              const m = state.alPagerList[index]
+              // A page that fails to build fails alone; the pager and its other pages stay.
+              return m === undefined ? null : (
+                <ErrorBoundary label={kind.screen + ' page'}>{kind.page(m)}</ErrorBoundary>
+              )
+            }}
+            onPageChanged={(index) => {
+              state.onPageSettled(index)
+            }}
+            style={{ height: '100%' }}
+          />
+        )}
+      </div>
+      <BottomBar
+        selectedTab={state.selectedTab}
+        onTap={(index) => {
+          state.onBottomTap(index)
+        }}
+      />
+    </div>
+  )
+}
