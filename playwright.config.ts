@@ -27,6 +27,8 @@ const launchOptions = {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Browser tests only: the *.test.ts files beside them (the reporter's) run with Vitest.
+  testMatch: '**/*.spec.ts',
   outputDir: 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
@@ -49,6 +51,9 @@ export default defineConfig({
     },
     {
       name: 'tablet',
+      // Tests tagged @phone-only (the hostile suite's case matrix) run once, on the phone: the tablet
+      // project leaves them out rather than skipping them, so a skip in the report is a real one.
+      grepInvert: /@phone-only/,
       use: {
         browserName: 'chromium',
         viewport: { width: 800, height: 1280 },

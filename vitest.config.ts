@@ -5,7 +5,13 @@ export default defineConfig({
   plugins: [react()],
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'demo-api/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'demo-api/**/*.test.{ts,mjs}',
+      'scripts/**/*.test.mjs',
+      // The end-to-end suite's own helpers (the browser tests themselves are e2e/*.spec.ts).
+      'e2e/**/*.test.ts',
+    ],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     reporters: process.env.CI_REPORT

@@ -3,15 +3,17 @@
 // the same things: the screen shows its failure view or dialog, or what it can of the data; nothing
 // uncaught reaches the console; the canary of the hostile scripts stays unset; the preference store
 // holds only its own keys and no garbage where a mend keeps the old value; no token in any console
-// line or on a request to another host; and going back or retrying works. Each test writes what it
-// tried as an annotation, which e2e/hostile-reporter.ts adds up.
+// line or on a request to another host; and going back or retrying works.
+// What the tests tried is added up by e2e/hostile-reporter.ts, which says what each of its numbers
+// counts. Each test declares its fault cases in its details (`tries(...)`), before anything runs;
+// `watch` records the hostile inputs that arrive at the app in replies (`sent`); and a test records a
+// screen (`showed`) only right after an assertion that the screen shows data from a server reply.
+// The case matrix is tagged @phone-only: the tablet project leaves it out (playwright.config.ts).
 import type { Page, TestInfo } from '@playwright/test'
 import {
   CANARY,
   FAULT_CASES,
-  HOSTILE_IMAGES,
   HOSTILE_INPUTS,
-  HOSTILE_LINKS,
   HOSTILE_TEXTS,
   faultRule as catalogueRule,
   holdsHostile,
@@ -28,6 +30,7 @@ import {
   type DemoServer,
   type ScriptRule,
 } from './fixtures'
+import { sent, showed, tries } from './hostile-reporter'
 
 interface FaultCase {
   name: string
@@ -114,15 +117,52 @@ function previousSession(server: DemoServer): Record<string, string> {
 interface Watch {
   /** Requests to hosts other than the demo server: address and whether they carried a token. */
   outside: { url: string; authorized: boolean }[]
+  /** Reads of the API replies the page received, still going on or done. */
+  reads: Promise<void>[]
+}
+
+const HOSTILE_SET = new Set<string>(HOSTILE_INPUTS)
+
+/** The hostile inputs of the catalogue that a reply body holds as values, at any depth. */
+function hostileIn(body: string): string[] {
+  let json: unknown
+  try {
+    json = JSON.parse(body.replace(/^\ufeff/, ''))
+  } catch {
+    return []
+  }
+  const found = new Set<string>()
+  const walk = (value: unknown): void => {
+    if (typeof value === 'string') {
+      if (HOSTILE_SET.has(value)) found.add(value)
+    } else if (Array.isArray(value)) value.forEach(walk)
+    else if (value !== null && typeof value === 'object') Object.values(value).forEach(walk)
+  }
+  walk(json)
+  return [...found]
 }
 
 /**
  * Keeps the test offline: requests to other hosts are recorded with their headers and refused. Also
- * replaces the link opener and share sheet with recorders.
+ * replaces the link opener and share sheet with recorders, and records, for the suite's summary, the
+ * hostile inputs in the body of every API reply the page receives.
  */
-async function watch(page: Page, server: DemoServer): Promise<Watch> {
-  const w: Watch = { outside: [] }
+async function watch(page: Page, server: DemoServer, testInfo: TestInfo): Promise<Watch> {
+  const w: Watch = { outside: [], reads: [] }
   const origin = new URL(server.url).origin
+  page.on('response', (response) => {
+    const url = new URL(response.url())
+    if (url.origin !== origin || !url.pathname.startsWith('/api/')) return
+    w.reads.push(
+      response.text().then(
+        (body) => {
+          sent(testInfo, hostileIn(body))
+        },
+        // A body the browser no longer has (the page was reloaded) is not counted.
+        () => undefined,
+      ),
+    )
+  })
   await page.route('**/*', async (route) => {
     const request = route.request()
     if (new URL(request.url()).origin === origin) {
@@ -148,22 +188,6 @@ async function watch(page: Page, server: DemoServer): Promise<Watch> {
   return w
 }
 
-interface Tried {
-  cases: string[]
-  screens: string[]
-  hostile: string[]
-}
-
-/** Writes what a test tried, for the suite's summary. */
-function annotate(testInfo: TestInfo, tried: Tried): void {
-  testInfo.annotations.push({ type: 'hostile-suite', description: JSON.stringify(tried) })
-}
-
-/** The hostile inputs that a case puts into replies. */
-function hostileOf(c: FaultCase): string[] {
-  return c.hostile === true ? [...HOSTILE_INPUTS] : []
-}
-
 /** Everything that must hold after any fault, on any screen. */
 async function expectNothingBroke(
   page: Page,
@@ -172,6 +196,8 @@ async function expectNothingBroke(
   w: Watch,
   previous?: Record<string, string>,
 ): Promise<void> {
+  // Every reply received so far has been read for the summary.
+  await Promise.all(w.reads)
   // Nothing uncaught, and no screen torn down by a render error.
   expect(probe.pageErrors).toEqual([])
   expect(await page.evaluate(() => (window as unknown as { __uncaught: string[] }).__uncaught)).toEqual([])
@@ -225,6 +251,22 @@ const sections = (page: Page) => page.locator('[data-screen="dashboard"] [data-s
 const failureView = (page: Page) =>
   page.locator('[data-screen="dashboard"]').filter({ hasText: 'Tap to Refresh' })
 
+/**
+ * The dashboard shows server data: a section, which it draws only for a non-empty list of its reply.
+ * Records the screen for the summary once that holds.
+ */
+async function dashboardShowsData(page: Page, testInfo: TestInfo, timeout?: number): Promise<void> {
+  await expect(sections(page).first()).toBeVisible(timeout === undefined ? undefined : { timeout })
+  showed(testInfo, 'dashboard')
+}
+
+/** A detail page opened from a tile shows the tile's record: its title, from the dashboard reply. */
+async function detailShowsData(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
+  const title = page.locator(`[data-top="true"] [data-screen="${screen}"] [data-placeholder-title="true"]`)
+  await expect(title).not.toBeEmpty()
+  showed(testInfo, screen)
+}
+
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click()
   await expect(page.locator('[data-drawer="open"]')).toBeVisible()
@@ -272,83 +314,83 @@ const GOES_ON: Record<string, Set<string>> = {
   ]),
 }
 
-test.describe('every fault case on every request', () => {
+// The case matrix runs once, on the phone: the tablet adds nothing to it, and its project leaves out
+// the tests tagged @phone-only.
+test.describe('every fault case on every request', { tag: '@phone-only' }, () => {
   test.describe.configure({ mode: 'parallel' })
-  test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== 'phone', 'the case matrix runs once; the tablet adds nothing to it')
-  })
 
   for (const endpoint of [LOGIN, PROFILE]) {
     for (const c of CASES) {
-      test(`splash, ${endpoint.split('/').at(-1) ?? ''}: ${c.name}`, async ({
-        page,
-        server,
-        probe,
-      }, testInfo) => {
-        annotate(testInfo, { cases: [`${endpoint} | ${c.name}`], screens: ['splash'], hostile: hostileOf(c) })
-        const w = await watch(page, server)
-        const previous = previousSession(server)
-        await seedPrefs(page, previous)
-        server.script(faultRule(c.name, endpoint))
-        await page.goto(server.url)
-        const goesOn = GOES_ON[endpoint]?.has(c.name) === true
-        if (goesOn) {
-          await expect(home(page)).toBeVisible({ timeout: 10_000 })
-          if (c.hostile === true) {
-            // A hostile name shows as the text it is.
-            const prefs = await readPrefs(page)
-            await expect(page.locator('header h1')).toHaveText(prefs.bd_business_name ?? 'missing')
+      test(
+        `splash, ${endpoint.split('/').at(-1) ?? ''}: ${c.name}`,
+        tries(`${endpoint} | ${c.name}`),
+        async ({ page, server, probe }, testInfo) => {
+          const w = await watch(page, server, testInfo)
+          const previous = previousSession(server)
+          await seedPrefs(page, previous)
+          server.script(faultRule(c.name, endpoint))
+          await page.goto(server.url)
+          const goesOn = GOES_ON[endpoint]?.has(c.name) === true
+          if (goesOn) {
+            await expect(home(page)).toBeVisible({ timeout: 10_000 })
+            if (c.hostile === true) {
+              // The hostile name of the profile reply shows in the title bar as the text it is.
+              const prefs = await readPrefs(page)
+              expect(HOSTILE_TEXTS).toContain(prefs.bd_business_name)
+              await expect(page.locator('header h1')).toHaveText(prefs.bd_business_name ?? 'missing')
+              showed(testInfo, 'title bar')
+            }
+          } else {
+            await expect(serverNotResponding(page)).toBeVisible({ timeout: 10_000 })
+            await expect(page.getByRole('dialog')).toHaveCount(1)
+            await expect(page.locator('[data-screen="splash"]')).toBeAttached()
           }
-        } else {
-          await expect(serverNotResponding(page)).toBeVisible({ timeout: 10_000 })
-          await expect(page.getByRole('dialog')).toHaveCount(1)
-          await expect(page.locator('[data-screen="splash"]')).toBeAttached()
-        }
-        await expectNothingBroke(page, server, probe, w, previous)
-        // Retrying works: close the notice and start again against a healthy server.
-        if (!goesOn) await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click()
-        server.clearScripts()
-        await page.reload()
-        await expect(sections(page).first()).toBeVisible({ timeout: 10_000 })
-        await expectNothingBroke(page, server, probe, w, previous)
-      })
+          await expectNothingBroke(page, server, probe, w, previous)
+          // Retrying works: close the notice and start again against a healthy server.
+          if (!goesOn) await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click()
+          server.clearScripts()
+          await page.reload()
+          await dashboardShowsData(page, testInfo, 10_000)
+          await expectNothingBroke(page, server, probe, w, previous)
+        },
+      )
     }
   }
 
   for (const c of CASES) {
-    test(`dashboard: ${c.name}`, async ({ page, server, probe }, testInfo) => {
-      annotate(testInfo, {
-        cases: [`${DASHBOARD} | ${c.name}`],
-        screens: ['dashboard'],
-        hostile: hostileOf(c),
-      })
-      const w = await watch(page, server)
-      server.script(faultRule(c.name, DASHBOARD))
-      await page.goto(server.url)
-      await expect(home(page)).toBeVisible()
-      if (GOES_ON[DASHBOARD]?.has(c.name) === true) {
-        await expect(sections(page).first()).toBeVisible({ timeout: 10_000 })
-        await expect(failureView(page)).toHaveCount(0)
-        // What it shows can be opened, and back returns to it without a new load.
-        const tile = page.locator('[data-section="product"] [data-card]').first()
-        await tile.click()
-        await expect(page.locator('[data-top="true"] [data-screen="product-view"]')).toBeVisible()
-        await page.goBack()
-        await expect(sections(page).first()).toBeVisible()
-      } else {
-        await expect(failureView(page)).toBeVisible({ timeout: 10_000 })
-        if (/401/.test(c.name)) {
-          // A refused token starts one refresh.
-          await expect.poll(() => apiRequests(server).filter((r) => r.path === '/' + LOGIN).length).toBe(2)
+    test(
+      `dashboard: ${c.name}`,
+      tries(`${DASHBOARD} | ${c.name}`),
+      async ({ page, server, probe }, testInfo) => {
+        const w = await watch(page, server, testInfo)
+        server.script(faultRule(c.name, DASHBOARD))
+        await page.goto(server.url)
+        await expect(home(page)).toBeVisible()
+        if (GOES_ON[DASHBOARD]?.has(c.name) === true) {
+          await dashboardShowsData(page, testInfo, 10_000)
+          await expect(failureView(page)).toHaveCount(0)
+          // What it shows can be opened, and back returns to it without a new load.
+          const tile = page.locator('[data-section="product"] [data-card]').first()
+          await tile.click()
+          await expect(page.locator('[data-top="true"] [data-screen="product-view"]')).toBeVisible()
+          await detailShowsData(page, testInfo, 'product-view')
+          await page.goBack()
+          await expect(sections(page).first()).toBeVisible()
+        } else {
+          await expect(failureView(page)).toBeVisible({ timeout: 10_000 })
+          if (/401/.test(c.name)) {
+            // A refused token starts one refresh.
+            await expect.poll(() => apiRequests(server).filter((r) => r.path === '/' + LOGIN).length).toBe(2)
+          }
+          await expectNothingBroke(page, server, probe, w)
+          // A tap on the failure view loads again, from a healthy server.
+          server.clearScripts()
+          await failureView(page).click()
+          await dashboardShowsData(page, testInfo)
         }
         await expectNothingBroke(page, server, probe, w)
-        // A tap on the failure view loads again, from a healthy server.
-        server.clearScripts()
-        await failureView(page).click()
-        await expect(sections(page).first()).toBeVisible()
-      }
-      await expectNothingBroke(page, server, probe, w)
-    })
+      },
+    )
   }
 })
 
@@ -357,101 +399,109 @@ test.describe('every fault case on every request', () => {
 
 test.describe('hostile values on every screen', () => {
   for (const c of HOSTILE_CASES) {
-    test(`${c.name}: shell, drawer, pages, pagers, bottom bar`, async ({ page, server, probe }, testInfo) => {
-      const screens = ['splash', 'dashboard', 'drawer']
-      const w = await watch(page, server)
-      const previous = previousSession(server)
-      await seedPrefs(page, previous)
-      server.script(faultRule(c.name, PROFILE, 100))
-      server.script(faultRule(c.name, DASHBOARD, 100))
-      await page.goto(server.url)
-      await expect(sections(page).first()).toBeVisible()
-      const prefs = await readPrefs(page)
-      await expect(page.locator('header h1')).toHaveText(prefs.bd_business_name ?? 'missing')
-      expect(HOSTILE_TEXTS).toContain(prefs.bd_business_name)
+    test(
+      `${c.name}: shell, drawer, pages, pagers, bottom bar`,
+      tries(`walk | ${c.name}`),
+      async ({ page, server, probe }, testInfo) => {
+        const w = await watch(page, server, testInfo)
+        // The number the reply gives differs from the one the store held, so the call dialog shows which.
+        const previous = { ...previousSession(server), mobile_number_call: '9800000009' }
+        await seedPrefs(page, previous)
+        server.script(faultRule(c.name, PROFILE, 100))
+        server.script(faultRule(c.name, DASHBOARD, 100))
+        await page.goto(server.url)
+        await dashboardShowsData(page, testInfo)
+        const prefs = await readPrefs(page)
+        expect(HOSTILE_TEXTS).toContain(prefs.bd_business_name)
+        await expect(page.locator('header h1')).toHaveText(prefs.bd_business_name ?? 'missing')
+        showed(testInfo, 'title bar')
 
-      // Every tile of the dashboard opens its page; the hostile title shows as text; back returns.
-      for (const [selector, screen] of [
-        ['[data-section="product"] [data-card]', 'product-view'],
-        ['[data-section="gemstone"] [data-card]', 'gemstone-view'],
-        ['[data-section="catalogue"] [data-catalogue]', 'catalogues-view'],
-      ] as const) {
-        const tiles = page.locator(selector)
-        if ((await tiles.count()) === 0) continue
-        await tiles.first().click()
-        const pager = page.locator(`[data-top="true"] [data-screen="${screen}"]`)
-        await expect(pager).toBeVisible()
-        await expect(pager).toContainText(/window\.__pwned/)
-        screens.push(screen)
-        await page.goBack()
-        await expect(pager).toHaveCount(0)
-        await expect(sections(page).first()).toBeVisible()
-      }
-
-      // The drawer: the links it offers are followed only when they are web pages.
-      await openDrawer(page)
-      const drawer = page.locator('[data-drawer="open"]')
-      await expect(drawer).toContainText(prefs.bd_business_name ?? 'missing')
-      const icons = drawer.locator('[data-social-links] button')
-      const iconCount = await icons.count()
-      for (let i = 0; i < iconCount; i++) {
-        await icons.nth(i).click()
-        await expect(drawer).toBeVisible()
-      }
-      await drawer.getByRole('button', { name: 'Lumivo' }).click()
-      await expect(page.locator('[data-drawer="open"]')).toHaveCount(0)
-      const { opened } = await outgoing(page)
-      for (const link of opened) expect(link).toMatch(/^https?:\/\//)
-
-      // Every page the shell switches to, and back to the dashboard.
-      for (const [row, screen] of [
-        ['Products', 'product-list'],
-        ['Gemstone', 'gemstone-list'],
-        ['Catelogue', 'catalogue-list'],
-        ['Contact Us', 'contact-us'],
-        ['About Us', 'about-us'],
-      ] as const) {
-        await openDrawer(page)
-        const button = page.locator('[data-drawer="open"]').getByRole('button', { name: row, exact: true })
-        if ((await button.count()) === 0) {
-          await page.locator('[data-drawer-scrim]').click()
-          continue
+        // Every tile of the dashboard opens its page; the hostile title shows as text; back returns.
+        for (const [selector, screen] of [
+          ['[data-section="product"] [data-card]', 'product-view'],
+          ['[data-section="gemstone"] [data-card]', 'gemstone-view'],
+          ['[data-section="catalogue"] [data-catalogue]', 'catalogues-view'],
+        ] as const) {
+          const tiles = page.locator(selector)
+          if ((await tiles.count()) === 0) continue
+          await tiles.first().click()
+          const pager = page.locator(`[data-top="true"] [data-screen="${screen}"]`)
+          await expect(pager).toBeVisible()
+          await expect(pager).toContainText(/window\.__pwned/)
+          showed(testInfo, screen)
+          await page.goBack()
+          await expect(pager).toHaveCount(0)
+          await expect(sections(page).first()).toBeVisible()
         }
-        await button.click()
+
+        // The drawer: the links it offers are followed only when they are web pages.
+        await openDrawer(page)
+        const drawer = page.locator('[data-drawer="open"]')
+        await expect(drawer).toContainText(prefs.bd_business_name ?? 'missing')
+        showed(testInfo, 'drawer')
+        const icons = drawer.locator('[data-social-links] button')
+        const iconCount = await icons.count()
+        for (let i = 0; i < iconCount; i++) {
+          await icons.nth(i).click()
+          await expect(drawer).toBeVisible()
+        }
+        await drawer.getByRole('button', { name: 'Lumivo' }).click()
         await expect(page.locator('[data-drawer="open"]')).toHaveCount(0)
-        await expect(page.locator('main [data-placeholder="true"]')).toBeVisible()
-        screens.push(screen)
-      }
-      // About Us shares the business's short link as text only.
-      await page.getByRole('button', { name: 'Share' }).click()
-      await drawerRow(page, 'Share App')
-      await drawerRow(page, 'Terms')
-      await drawerRow(page, 'Dashboard')
-      await expect(sections(page).first()).toBeVisible()
+        const { opened } = await outgoing(page)
+        for (const link of opened) expect(link).toMatch(/^https?:\/\//)
 
-      // The bottom bar: the call dialog shows the number as text; chat and enquiry open.
-      const bar = page.getByRole('navigation', { name: 'Bottom bar' })
-      await bar.getByRole('button', { name: 'Call' }).click()
-      await page.getByRole('dialog').getByRole('button', { name: 'CALL' }).click()
-      await expect(page.getByRole('dialog')).toHaveCount(0)
-      await bar.getByRole('button', { name: 'WhatsApp' }).click()
-      await bar.getByRole('button', { name: 'Enquiry' }).click()
-      await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible()
-      screens.push('bottom bar')
+        // Every page the shell switches to, and back to the dashboard. Of these placeholders only About Us
+        // shows anything of the server's: the business name.
+        for (const [row, screen] of [
+          ['Products', 'product-list'],
+          ['Gemstone', 'gemstone-list'],
+          ['Catelogue', 'catalogue-list'],
+          ['Contact Us', 'contact-us'],
+          ['About Us', 'about-us'],
+        ] as const) {
+          await openDrawer(page)
+          const button = page.locator('[data-drawer="open"]').getByRole('button', { name: row, exact: true })
+          if ((await button.count()) === 0) {
+            await page.locator('[data-drawer-scrim]').click()
+            continue
+          }
+          await button.click()
+          await expect(page.locator('[data-drawer="open"]')).toHaveCount(0)
+          const body = page.locator('main [data-placeholder="true"]')
+          await expect(body).toBeVisible()
+          if (screen === 'about-us') {
+            await expect(body).toHaveText(prefs.bd_business_name ?? 'missing')
+            showed(testInfo, screen)
+          }
+        }
+        // About Us shares the business's short link as text only.
+        await page.getByRole('button', { name: 'Share' }).click()
+        await drawerRow(page, 'Share App')
+        await drawerRow(page, 'Terms')
+        await drawerRow(page, 'Dashboard')
+        await expect(sections(page).first()).toBeVisible()
 
-      // Pictures on other hosts were asked for without a token, and refused by the test.
-      await expect.poll(() => w.outside.length).toBeGreaterThan(0)
-      for (const r of w.outside) expect(new URL(r.url).host).toMatch(/^evil\.example/)
-      const { shared } = await outgoing(page)
-      expect(shared.length).toBeGreaterThanOrEqual(2)
+        // The bottom bar: the call dialog shows the number as text; chat and enquiry open.
+        const bar = page.getByRole('navigation', { name: 'Bottom bar' })
+        await bar.getByRole('button', { name: 'Call' }).click()
+        expect(prefs.mobile_number_call).not.toBe(previous.mobile_number_call)
+        await expect(page.getByRole('dialog')).toContainText(prefs.mobile_number_call ?? 'missing')
+        showed(testInfo, 'bottom bar')
+        await page.getByRole('dialog').getByRole('button', { name: 'CALL' }).click()
+        await expect(page.getByRole('dialog')).toHaveCount(0)
+        await bar.getByRole('button', { name: 'WhatsApp' }).click()
+        await bar.getByRole('button', { name: 'Enquiry' }).click()
+        await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible()
 
-      await expectNothingBroke(page, server, probe, w, previous)
-      annotate(testInfo, {
-        cases: [`walk | ${c.name}`],
-        screens,
-        hostile: [...HOSTILE_TEXTS, ...HOSTILE_LINKS, ...HOSTILE_IMAGES],
-      })
-    })
+        // Pictures on other hosts were asked for without a token, and refused by the test.
+        await expect.poll(() => w.outside.length).toBeGreaterThan(0)
+        for (const r of w.outside) expect(new URL(r.url).host).toMatch(/^evil\.example/)
+        const { shared } = await outgoing(page)
+        expect(shared.length).toBeGreaterThanOrEqual(2)
+
+        await expectNothingBroke(page, server, probe, w, previous)
+      },
+    )
   }
 })
 
@@ -459,168 +509,148 @@ test.describe('hostile values on every screen', () => {
 // Connectivity flips and late replies
 
 test.describe('offline flips and late replies', () => {
-  test('offline while the token request is on its way, then online and a new start', async ({
-    page,
-    server,
-    probe,
-    context,
-  }, testInfo) => {
-    annotate(testInfo, { cases: ['offline during the token request'], screens: ['splash'], hostile: [] })
-    const w = await watch(page, server)
-    server.script({ path: LOGIN, times: 1, delayMs: 1500 })
-    await page.goto(server.url)
-    await expect.poll(() => apiRequests(server).length).toBe(1)
-    await context.setOffline(true)
-    // The reply may still arrive or the request may fail; either way the start ends in a known state.
-    await expect(home(page).or(serverNotResponding(page)).first()).toBeVisible({ timeout: 10_000 })
-    await context.setOffline(false)
-    await expectNothingBroke(page, server, probe, w)
-    await page.reload()
-    await expect(sections(page).first()).toBeVisible()
-    await expectNothingBroke(page, server, probe, w)
-  })
-
-  test('offline at the dashboard start: the notice, then online and the dashboard row loads', async ({
-    page,
-    server,
-    probe,
-    context,
-  }, testInfo) => {
-    annotate(testInfo, { cases: ['offline as the dashboard starts'], screens: ['dashboard'], hostile: [] })
-    const w = await watch(page, server)
-    server.script({ path: PROFILE, times: 1, delayMs: 800 })
-    await page.goto(server.url)
-    await expect.poll(() => apiRequests(server).length).toBe(2)
-    // The profile reply is on its way; the shell starts while the browser is offline.
-    await context.setOffline(true)
-    await page.waitForTimeout(1200)
-    await context.setOffline(false)
-    await expect(
-      home(page)
-        .or(serverNotResponding(page))
-        .or(page.getByRole('dialog').filter({ hasText: 'No Internet Connection' }))
-        .first(),
-    ).toBeVisible({ timeout: 10_000 })
-    await expectNothingBroke(page, server, probe, w)
-    const dialog = page.getByRole('dialog')
-    if ((await dialog.count()) > 0) await dialog.getByRole('button', { name: 'Close' }).click()
-    if ((await home(page).count()) === 0) {
+  test(
+    'offline while the token request is on its way, then online and a new start',
+    tries('offline during the token request'),
+    async ({ page, server, probe, context }, testInfo) => {
+      const w = await watch(page, server, testInfo)
+      server.script({ path: LOGIN, times: 1, delayMs: 1500 })
+      await page.goto(server.url)
+      await expect.poll(() => apiRequests(server).length).toBe(1)
+      await context.setOffline(true)
+      // The reply may still arrive or the request may fail; either way the start ends in a known state.
+      await expect(home(page).or(serverNotResponding(page)).first()).toBeVisible({ timeout: 10_000 })
+      await context.setOffline(false)
+      await expectNothingBroke(page, server, probe, w)
       await page.reload()
+      await dashboardShowsData(page, testInfo)
+      await expectNothingBroke(page, server, probe, w)
+    },
+  )
+
+  test(
+    'offline at the dashboard start: the notice, then online and the dashboard row loads',
+    tries('offline as the dashboard starts'),
+    async ({ page, server, probe, context }, testInfo) => {
+      const w = await watch(page, server, testInfo)
+      server.script({ path: PROFILE, times: 1, delayMs: 800 })
+      await page.goto(server.url)
+      await expect.poll(() => apiRequests(server).length).toBe(2)
+      // The profile reply is on its way; the shell starts while the browser is offline.
+      await context.setOffline(true)
+      await page.waitForTimeout(1200)
+      await context.setOffline(false)
+      await expect(
+        home(page)
+          .or(serverNotResponding(page))
+          .or(page.getByRole('dialog').filter({ hasText: 'No Internet Connection' }))
+          .first(),
+      ).toBeVisible({ timeout: 10_000 })
+      await expectNothingBroke(page, server, probe, w)
+      const dialog = page.getByRole('dialog')
+      if ((await dialog.count()) > 0) await dialog.getByRole('button', { name: 'Close' }).click()
+      if ((await home(page).count()) === 0) {
+        await page.reload()
+        await expect(home(page)).toBeVisible()
+      }
+      await drawerRow(page, 'Products')
+      await drawerRow(page, 'Dashboard')
+      await dashboardShowsData(page, testInfo)
+      await expectNothingBroke(page, server, probe, w)
+    },
+  )
+
+  test(
+    'offline during the dashboard load: the failure view; online, a tap loads it',
+    tries('offline during the dashboard request'),
+    async ({ page, server, probe, context }, testInfo) => {
+      const w = await watch(page, server, testInfo)
+      server.script(faultRule('a dropped connection after a delay', DASHBOARD))
+      await page.goto(server.url)
       await expect(home(page)).toBeVisible()
-    }
-    await drawerRow(page, 'Products')
-    await drawerRow(page, 'Dashboard')
-    await expect(sections(page).first()).toBeVisible()
-    await expectNothingBroke(page, server, probe, w)
-  })
+      await context.setOffline(true)
+      await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false)
+      await expect(failureView(page)).toBeVisible({ timeout: 10_000 })
+      // Offline, a tap asks the visitor to connect.
+      await failureView(page).click()
+      await expect(page.getByRole('dialog')).toContainText('No Internet Connection')
+      await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click()
+      await context.setOffline(false)
+      await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true)
+      // The browser may or may not have sent the dropped request again; the retry goes to a healthy server.
+      server.clearScripts()
+      await failureView(page).click()
+      await dashboardShowsData(page, testInfo)
+      await expectNothingBroke(page, server, probe, w)
+    },
+  )
 
-  test('offline during the dashboard load: the failure view; online, a tap loads it', async ({
-    page,
-    server,
-    probe,
-    context,
-  }, testInfo) => {
-    annotate(testInfo, {
-      cases: ['offline during the dashboard request'],
-      screens: ['dashboard'],
-      hostile: [],
-    })
-    const w = await watch(page, server)
-    server.script(faultRule('a dropped connection after a delay', DASHBOARD))
-    await page.goto(server.url)
-    await expect(home(page)).toBeVisible()
-    await context.setOffline(true)
-    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false)
-    await expect(failureView(page)).toBeVisible({ timeout: 10_000 })
-    // Offline, a tap asks the visitor to connect.
-    await failureView(page).click()
-    await expect(page.getByRole('dialog')).toContainText('No Internet Connection')
-    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click()
-    await context.setOffline(false)
-    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true)
-    // The browser may or may not have sent the dropped request again; the retry goes to a healthy server.
-    server.clearScripts()
-    await failureView(page).click()
-    await expect(sections(page).first()).toBeVisible()
-    await expectNothingBroke(page, server, probe, w)
-  })
+  test(
+    'a dashboard reply that arrives after its page was left is dropped',
+    tries('dashboard reply after the page closed', 'hostile dashboard reply after a newer one'),
+    async ({ page, server, probe }, testInfo) => {
+      const w = await watch(page, server, testInfo)
+      const hostile = HOSTILE_CASES[0]
+      server.script({ ...faultRule(hostile?.name ?? '', DASHBOARD), delayMs: 1500 })
+      await page.goto(server.url)
+      await expect(home(page)).toBeVisible()
+      await drawerRow(page, 'Products')
+      await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible()
+      await page.waitForTimeout(1800)
+      await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible()
+      await expect(dashboard(page)).toHaveCount(0)
+      // Back on the dashboard, a new load; a slow broken reply to a dashboard left behind changes nothing.
+      server.script({ path: DASHBOARD, times: 1, delayMs: 1200, body: 'not json' })
+      await drawerRow(page, 'Dashboard')
+      await drawerRow(page, 'Catelogue')
+      await drawerRow(page, 'Dashboard')
+      await dashboardShowsData(page, testInfo)
+      await page.waitForTimeout(1500)
+      await expect(sections(page).first()).toBeVisible()
+      await expect(failureView(page)).toHaveCount(0)
+      await expectNothingBroke(page, server, probe, w)
+    },
+  )
 
-  test('a dashboard reply that arrives after its page was left is dropped', async ({
-    page,
-    server,
-    probe,
-  }, testInfo) => {
-    annotate(testInfo, {
-      cases: ['dashboard reply after the page closed', 'hostile dashboard reply after a newer one'],
-      screens: ['dashboard', 'product-list'],
-      hostile: [...HOSTILE_INPUTS],
-    })
-    const w = await watch(page, server)
-    const hostile = HOSTILE_CASES[0]
-    server.script({ ...faultRule(hostile?.name ?? '', DASHBOARD), delayMs: 1500 })
-    await page.goto(server.url)
-    await expect(home(page)).toBeVisible()
-    await drawerRow(page, 'Products')
-    await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible()
-    await page.waitForTimeout(1800)
-    await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible()
-    await expect(dashboard(page)).toHaveCount(0)
-    // Back on the dashboard, a new load; a slow broken reply to a dashboard left behind changes nothing.
-    server.script({ path: DASHBOARD, times: 1, delayMs: 1200, body: 'not json' })
-    await drawerRow(page, 'Dashboard')
-    await drawerRow(page, 'Catelogue')
-    await drawerRow(page, 'Dashboard')
-    await expect(sections(page).first()).toBeVisible()
-    await page.waitForTimeout(1500)
-    await expect(sections(page).first()).toBeVisible()
-    await expect(failureView(page)).toHaveCount(0)
-    await expectNothingBroke(page, server, probe, w)
-  })
+  test(
+    'a reply to the newest of two loads wins over an older slow one',
+    tries('two retries, the older reply last'),
+    async ({ page, server, probe }, testInfo) => {
+      const w = await watch(page, server, testInfo)
+      server.script({ path: DASHBOARD, times: 1, body: 'null', contentType: 'application/json' })
+      await page.goto(server.url)
+      await expect(failureView(page)).toBeVisible()
+      // Two quick taps: the first load's reply is slow and broken, the second's good and quick.
+      server.script({ path: DASHBOARD, times: 1, delayMs: 1500, status: 500 })
+      // Both taps land before the view changes, as two quick taps of a finger do.
+      await failureView(page).evaluate((el: HTMLElement) => {
+        el.click()
+        el.click()
+      })
+      await dashboardShowsData(page, testInfo)
+      await page.waitForTimeout(1700)
+      await expect(sections(page).first()).toBeVisible()
+      await expectNothingBroke(page, server, probe, w)
+    },
+  )
 
-  test('a reply to the newest of two loads wins over an older slow one', async ({
-    page,
-    server,
-    probe,
-  }, testInfo) => {
-    annotate(testInfo, { cases: ['two retries, the older reply last'], screens: ['dashboard'], hostile: [] })
-    const w = await watch(page, server)
-    server.script({ path: DASHBOARD, times: 1, body: 'null', contentType: 'application/json' })
-    await page.goto(server.url)
-    await expect(failureView(page)).toBeVisible()
-    // Two quick taps: the first load's reply is slow and broken, the second's good and quick.
-    server.script({ path: DASHBOARD, times: 1, delayMs: 1500, status: 500 })
-    // Both taps land before the view changes, as two quick taps of a finger do.
-    await failureView(page).evaluate((el: HTMLElement) => {
-      el.click()
-      el.click()
-    })
-    await expect(sections(page).first()).toBeVisible()
-    await page.waitForTimeout(1700)
-    await expect(sections(page).first()).toBeVisible()
-    await expectNothingBroke(page, server, probe, w)
-  })
-
-  test('a reload while a reply is on its way, and a closed pager, leave nothing behind', async ({
-    page,
-    server,
-    probe,
-  }, testInfo) => {
-    annotate(testInfo, {
-      cases: ['reply after the page was reloaded'],
-      screens: ['splash', 'product-view'],
-      hostile: [],
-    })
-    const w = await watch(page, server)
-    server.script({ path: PROFILE, times: 1, delayMs: 1500 })
-    await page.goto(server.url)
-    await expect.poll(() => apiRequests(server).length).toBe(2)
-    await page.reload()
-    await expect(sections(page).first()).toBeVisible()
-    await page.locator('[data-section="product"] [data-card]').first().click()
-    await expect(page.locator('[data-top="true"] [data-screen="product-view"]')).toBeVisible()
-    await page.goBack()
-    await page.waitForTimeout(1000)
-    await expect(sections(page).first()).toBeVisible()
-    await expectNothingBroke(page, server, probe, w)
-  })
+  test(
+    'a reload while a reply is on its way, and a closed pager, leave nothing behind',
+    tries('reply after the page was reloaded'),
+    async ({ page, server, probe }, testInfo) => {
+      const w = await watch(page, server, testInfo)
+      server.script({ path: PROFILE, times: 1, delayMs: 1500 })
+      await page.goto(server.url)
+      await expect.poll(() => apiRequests(server).length).toBe(2)
+      await page.reload()
+      await dashboardShowsData(page, testInfo)
+      await page.locator('[data-section="product"] [data-card]').first().click()
+      await expect(page.locator('[data-top="true"] [data-screen="product-view"]')).toBeVisible()
+      await detailShowsData(page, testInfo, 'product-view')
+      await page.goBack()
+      await page.waitForTimeout(1000)
+      await expect(sections(page).first()).toBeVisible()
+      await expectNothingBroke(page, server, probe, w)
+    },
+  )
 })
