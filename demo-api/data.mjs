@@ -411,3 +411,17 @@ export function dashboardData(cat, origin) {
     arrival_catelog_list: cat.catalogues.slice(0, 5).map((c) => dashboardCatalogueEntry(cat, c, origin)),
   }
 }
+
+/** How many records one page of a list reply holds. */
+export const PAGE_SIZE = 10
+
+/**
+ * The records after the one whose id is `lastId` ("0": from the start), at most PAGE_SIZE of them;
+ * undefined when none follow, which the server answers with "202".
+ */
+export function pageAfter(list, lastId) {
+  const start = lastId === '0' ? 0 : list.findIndex((item) => item.id === lastId) + 1
+  if (start <= 0 && lastId !== '0') return undefined
+  const page = list.slice(start, start + PAGE_SIZE)
+  return page.length === 0 ? undefined : page
+}

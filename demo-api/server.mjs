@@ -12,6 +12,9 @@ import {
   businessProfile,
   createCatalogue,
   dashboardData,
+  gemstoneEntry,
+  pageAfter,
+  productEntry,
 } from './data.mjs'
 import { drawPicture } from './pictures.mjs'
 
@@ -90,7 +93,22 @@ function createRoutes(state) {
     ),
 
     'api/dashboard': withToken((ctx) => envelope('200', 'Success', dashboardData(catalogue, ctx.origin))),
+
+    // The detail pagers' lists: the records after "last_id", a page at a time. Filters, keywords and
+    // the grids' filter groups are not served.
+    'api/business/api_product_by_biz_id': withToken((ctx) =>
+      listPage(catalogue.products, ctx, (p) => productEntry(p, ctx.origin)),
+    ),
+    'api/business/api_gemstone_by_biz_id': withToken((ctx) =>
+      listPage(catalogue.gemstones, ctx, (g) => gemstoneEntry(g, ctx.origin)),
+    ),
   }
+}
+
+function listPage(list, ctx, entry) {
+  const page = pageAfter(list, ctx.fields.last_id ?? '0')
+  if (page === undefined) return envelope('202', 'No more data', [])
+  return envelope('200', 'Success', { product_details_list: page.map(entry) })
 }
 
 const escapeHtml = (text) =>

@@ -143,6 +143,24 @@ describe('the API', () => {
     expect(DATA.arrival_catelog_list.every((c) => c.cat_attachment_image.length === 4)).toBe(true)
   })
 
+  it.each([
+    ['api/business/api_product_by_biz_id', 'products'],
+    ['api/business/api_gemstone_by_biz_id', 'gemstones'],
+  ])('%s pages through the %s after "last_id", ten at a time, then answers "202"', async (apiPath, key) => {
+    const authorization = await login()
+    const list = createCatalogue()[key]
+    const page = async (lastId) =>
+      (await post(apiPath, { bd_id: '7', is_encrypted: 'False', last_id: lastId }, { authorization })).json()
+    const first = await page('0')
+    expect(first.STATUS_CODE).toBe('200')
+    expect(first.DATA.product_details_list.map((p) => p.bpr_id)).toEqual(list.slice(0, 10).map((p) => p.id))
+    const after = await page(list[3].id)
+    expect(after.DATA.product_details_list[0].bpr_id).toBe(list[4].id)
+    expect((await page(list.at(-1).id)).STATUS_CODE).toBe('202')
+    expect((await page('no-such-id')).STATUS_CODE).toBe('202')
+    if (key === 'gemstones') expect(first.DATA.product_details_list[0]).toHaveProperty('bpr_discount')
+  })
+
   it('records method, path, lower-case headers and decoded form fields', async () => {
     await post('api/dashboard', { bd_id: '7', note: "Cat's Eye (Lehsunia) ~ ₹" }, { 'X-Probe': 'yes' })
     expect(server.requests).toEqual([
