@@ -263,7 +263,7 @@ async function dashboardShowsData(page: Page, testInfo: TestInfo, timeout?: numb
 /** A detail page opened from a tile shows the tile's record: its title, from the dashboard reply. */
 async function detailShowsData(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
   const title = page.locator(`[data-top="true"] [data-screen="${screen}"] [data-placeholder-title="true"]`)
-  await expect(title).not.toBeEmpty()
+  await expect(title.first()).not.toBeEmpty()
   showed(testInfo, screen)
 }
 

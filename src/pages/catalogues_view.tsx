@@ -1,5 +1,5 @@
 import type { JSX } from 'react'
-import { AppColors } from '../global/app_colors'
+import { PageFrame } from '../global/page_frame'
 import { CommonViews } from '../global/app_views_common'
 import { Constants } from '../global/contsants'
 import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
@@ -16,21 +16,12 @@ export function CataloguesView(props: { mModelCatalogues: ModelCatalogues }): JS
   const context = useBuildContext()
   useScreenReport(FirebaseAnalyticHelper.FIRE_BASE_CATALOGUES_VIEW)
   return (
-    <div
-      data-screen="catalogues-view"
-      data-bcat-id={props.mModelCatalogues.bcat_id}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.colorWhite,
-      }}
+    <PageFrame
+      screen="catalogues-view"
+      data={{ 'data-bcat-id': props.mModelCatalogues.bcat_id }}
+      titleBar={CommonViews.initAppBar(context, false, Constants.RES_TITLE_CATALOGUE_DETAIL, '')}
     >
-      {CommonViews.initAppBar(context, false, Constants.RES_TITLE_CATALOGUE_DETAIL, '')}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PlaceholderPage name="catalogue-detail" title={props.mModelCatalogues.bcat_title} />
-      </div>
-    </div>
+      <PlaceholderPage name="catalogue-detail" title={props.mModelCatalogues.bcat_title} />
+    </PageFrame>
   )
 }

@@ -1,5 +1,5 @@
 import type { JSX, ReactNode } from 'react'
-import { AppColors } from '../global/app_colors'
+import { PageFrame } from '../global/page_frame'
 import { BottomBar, onPushedPageBottomTap } from '../global/app_bottom_bar'
 import { CommonViews, initAppBar } from '../global/app_views_common'
 import { Constants, PARAMS } from '../global/contsants'
@@ -154,44 +154,44 @@ export function DetailPager(props: DetailPagerProps & { kind: DetailPagerKind })
   const state = useScreenState(() => new ViewPagerProductM(kind), { mProductModel })
   useWindowSize()
   return (
-    <div
-      data-screen={kind.screen}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.colorWhite,
-      }}
+    <PageFrame
+      screen={kind.screen}
+      titleBar={initAppBar(state.context, state.isShowShare, kind.title, state.strShareLink)}
+      bottomBar={
+        <BottomBar
+          selectedTab={state.selectedTab}
+          onTap={(index) => {
+            state.onBottomTap(index)
+          }}
+        />
+      }
     >
-      {initAppBar(state.context, state.isShowShare, kind.title, state.strShareLink)}
-      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-        {state.loadState === LoadState.LOADING ? (
-          CommonViews.showLoading()
-        ) : (
-          <PageView
-            controller={state.pageController}
-            itemCount={state.alPagerList.length}
-            itemBuilder={(index) => {
-              const m = state.alPagerList[index]
-              // A page that fails to build fails alone; the pager and its other pages stay.
-              return m === undefined ? null : (
-                <ErrorBoundary label={kind.screen + ' page'}>{kind.page(m)}</ErrorBoundary>
-              )
-            }}
-            onPageChanged={(index) => {
-              state.onPageSettled(index)
-            }}
-            style={{ height: '100%' }}
-          />
-        )}
-      </div>
-      <BottomBar
-        selectedTab={state.selectedTab}
-        onTap={(index) => {
-          state.onBottomTap(index)
-        }}
-      />
-    </div>
+      {state.loadState === LoadState.LOADING ? (
+        CommonViews.showLoading()
+      ) : (
+        <PageView
+          controller={state.pageController}
+          itemCount={state.alPagerList.length}
+          itemBuilder={(index) => {
+            const m = state.alPagerList[index]
+            // A page that fails to build fails alone; the pager and its other pages stay.
+            return m === undefined ? null : (
+              <ErrorBoundary label={kind.screen + ' page'}>{kind.page(m)}</ErrorBoundary>
+            )
+          }}
+          onPageChanged={(index) => {
+            state.onPageSettled(index)
+          }}
+          style={{ height: '100%' }}
+        />
+      )}
+    </PageFrame>
   )
+}
+
+/** The screen of one kind of detail pager: given the tapped record and nothing else. */
+export function detailPagerScreen(kind: DetailPagerKind): (props: DetailPagerProps) => JSX.Element {
+  return function DetailPagerScreen(props: DetailPagerProps): JSX.Element {
+    return <DetailPager kind={kind} mProductModel={props.mProductModel} />
+  }
 }

@@ -1,11 +1,10 @@
-import type { JSX } from 'react'
 import { Constants } from '../global/contsants'
 import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
 import { RequestBuilder } from '../global/url_collection'
 import { DetailPagePlaceholder } from './detail_page_placeholder'
-import { DetailPager, ViewPagerProductM, type DetailPagerKind, type DetailPagerProps } from './detail_pager'
+import { detailPagerScreen, type DetailPagerKind, type DetailPagerProps } from './detail_pager'
 
-export { ViewPagerProductM }
+export { ViewPagerProductM } from './detail_pager'
 export type GemstoneViewProps = DetailPagerProps
 
 /** The gemstone pager pages through the whole gemstone list after the tapped gemstone, unfiltered. */
@@ -19,6 +18,4 @@ export const GEMSTONE_PAGER: DetailPagerKind = {
 }
 
 /** The gemstone detail pager, opened by every gemstone card and tile. */
-export function GemstoneView(props: GemstoneViewProps): JSX.Element {
-  return <DetailPager kind={GEMSTONE_PAGER} mProductModel={props.mProductModel} />
-}
+export const GemstoneView = detailPagerScreen(GEMSTONE_PAGER)

@@ -1,10 +1,10 @@
 import type { JSX } from 'react'
-import { AppColors } from '../global/app_colors'
 import { initAppBar } from '../global/app_views_common'
 import { adImageGalInFullView } from '../global/app_views_gallery'
 import { Constants } from '../global/contsants'
 import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
 import { Global } from '../global/global'
+import { PageFrame } from '../global/page_frame'
 import type { ModelImage } from '../models/model_image_list'
 import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
 import { Connectivity } from '../platform/connectivity'
@@ -52,20 +52,11 @@ export class ImageFullViewState extends ScreenState<ImageFullViewProps> {
 export function ImageFullView(props: ImageFullViewProps): JSX.Element {
   const state = useScreenState(() => new ImageFullViewState(), props)
   return (
-    <div
-      data-screen="image-full-view"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: AppColors.colorWhite,
-      }}
+    <PageFrame
+      screen="image-full-view"
+      titleBar={initAppBar(state.context, false, Constants.RES_TITLE_IMAGE_FULL_VIEW, '')}
     >
-      {initAppBar(state.context, false, Constants.RES_TITLE_IMAGE_FULL_VIEW, '')}
-      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-        {adImageGalInFullView(state.context, state.mImageList)}
-      </div>
-    </div>
+      {adImageGalInFullView(state.context, state.mImageList)}
+    </PageFrame>
   )
 }

@@ -1,11 +1,10 @@
-import type { JSX } from 'react'
 import { Constants } from '../global/contsants'
 import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
 import { RequestBuilder } from '../global/url_collection'
 import { DetailPagePlaceholder } from './detail_page_placeholder'
-import { DetailPager, ViewPagerProductM, type DetailPagerKind, type DetailPagerProps } from './detail_pager'
+import { detailPagerScreen, type DetailPagerKind, type DetailPagerProps } from './detail_pager'
 
-export { ViewPagerProductM }
+export { ViewPagerProductM } from './detail_pager'
 export type ProductViewProps = DetailPagerProps
 
 /** The product pager pages through the product list after the tapped product. */
@@ -19,6 +18,4 @@ export const PRODUCT_PAGER: DetailPagerKind = {
 }
 
 /** The product detail pager, opened by every product card and tile. */
-export function ProductView(props: ProductViewProps): JSX.Element {
-  return <DetailPager kind={PRODUCT_PAGER} mProductModel={props.mProductModel} />
-}
+export const ProductView = detailPagerScreen(PRODUCT_PAGER)
