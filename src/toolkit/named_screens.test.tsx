@@ -1,8 +1,8 @@
-import { act, cleanup, render } from '@testing-library/react'
+import { act, cleanup } from '@testing-library/react'
 import { useState, type JSX } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { ScreenRegistry } from './named_screens'
-import { NavigatorHost, type Navigator } from './navigator'
+import { renderNavigator } from '../test/navigator_host'
 
 interface Screens {
   Detail: { id: string }
@@ -17,21 +17,6 @@ function Detail(props: { id: string }): JSX.Element {
   return <p data-detail={props.id} data-serial={serial} />
 }
 
-function host(): Navigator {
-  let nav: Navigator | undefined
-  render(
-    <NavigatorHost
-      routes={{}}
-      home={() => <p>home</p>}
-      navigatorRef={(n) => {
-        nav = n
-      }}
-    />,
-  )
-  if (nav === undefined) throw new Error('no navigator')
-  return nav
-}
-
 afterEach(() => {
   cleanup()
   made = 0
@@ -41,7 +26,7 @@ describe('ScreenRegistry', () => {
   it('pushes a fresh page of the named screen, built from its arguments, at every push', () => {
     const registry = new ScreenRegistry<Screens>()
     registry.registerScreen('Detail', (args) => <Detail id={args.id} />)
-    const navigator = host()
+    const navigator = renderNavigator()
     act(() => {
       void registry.pushScreen({ navigator }, 'Detail', { id: 'a' })
     })
@@ -59,7 +44,7 @@ describe('ScreenRegistry', () => {
   it('resolves the push with what the page is popped with', async () => {
     const registry = new ScreenRegistry<Screens>()
     registry.registerScreen('Other', (args) => <p>{args.n}</p>)
-    const navigator = host()
+    const navigator = renderNavigator()
     let result: Promise<unknown> = Promise.resolve()
     act(() => {
       result = registry.pushScreen({ navigator }, 'Other', { n: 1 })
@@ -73,7 +58,7 @@ describe('ScreenRegistry', () => {
   it('refuses a name nobody registered, and pushes nothing', () => {
     const registry = new ScreenRegistry<Screens>()
     registry.registerScreen('Detail', (args) => <Detail id={args.id} />)
-    const navigator = host()
+    const navigator = renderNavigator()
     expect(() => registry.pushScreen({ navigator }, 'Other', { n: 1 })).toThrow(
       'No screen is registered as "Other"',
     )
@@ -84,7 +69,7 @@ describe('ScreenRegistry', () => {
     const registry = new ScreenRegistry<Screens>()
     registry.registerScreen('Detail', () => <p data-detail="old" />)
     registry.registerScreen('Detail', (args) => <Detail id={args.id} />)
-    const navigator = host()
+    const navigator = renderNavigator()
     act(() => {
       void registry.pushScreen({ navigator }, 'Detail', { id: 'new' })
     })
