@@ -1,11 +1,17 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from './app'
 import { setAnalyticsSink } from './platform/analytics'
 import { setConnectivityForTests, CONNECTION_WIFI } from './platform/connectivity'
 import { setDebugSink } from './platform/debug_console'
 import { memoryPrefsBackend, setPrefsBackendForTests } from './platform/preferences'
 import { NavigatorHost, type Navigator } from './toolkit/navigator'
+
+// The shell's code loads lazily. Loading it once here keeps its first compile out of every case's
+// wait for the shell to appear.
+beforeAll(async () => {
+  await import('./pages/home_shell')
+})
 
 let reported: string[]
 const fetchMock = vi.fn(() => Promise.reject(new Error('no network in this test')))
