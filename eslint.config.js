@@ -1,6 +1,135 @@
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
+import path from 'node:path'
+
+// ---- Layers ----
+// Imports go one way: each layer names what its files may import, as paths from the repository root
+// (a folder ends in "/", a file is named without its ending). Every relative import, static or
+// dynamic, is resolved and checked against that list; packages are not ours and are not checked.
+
+const ENDING = /\.(?:tsx?|jsx?|mjs)$/
+
+/** Whether the repository path `target` is one that `may` names. */
+function mayReach(target, may) {
+  const bare = target.replace(ENDING, '')
+  return may.some((entry) => (entry.endsWith('/') ? target.startsWith(entry) : bare === entry))
+}
+
+const layerImports = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps a layer to the imports its place allows' },
+    schema: [
+      {
+        type: 'object',
+        properties: { layer: { type: 'string' }, may: { type: 'array', items: { type: 'string' } } },
+        required: ['layer', 'may'],
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      outside: "'{{source}}' reaches {{target}}; {{layer}} may import only {{may}}.",
+    },
+  },
+  create(context) {
+    const { layer, may } = context.options[0]
+    const check = (node) => {
+      if (node?.type !== 'Literal' || typeof node.value !== 'string' || !node.value.startsWith('.')) return
+      const absolute = path.resolve(path.dirname(context.filename), node.value)
+      const target = path.relative(context.cwd, absolute).split(path.sep).join('/')
+      if (mayReach(target, may)) return
+      context.report({
+        node,
+        messageId: 'outside',
+        data: { source: node.value, target, layer, may: may.join(', ') },
+      })
+    }
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    }
+  },
+}
+
+const layersPlugin = { rules: { imports: layerImports } }
+
+const inGlobal = (...names) => names.map((name) => `src/global/${name}`)
+
+// The theme and constants of global/. global_values reads the window size from the toolkit.
+const THEME = inGlobal(
+  'app_colors',
+  'app_dimens',
+  'app_images',
+  'app_style',
+  'contsants',
+  'url_collection',
+  'enum',
+  'firebase_analytics',
+  'global_texts',
+  'global_values',
+  'global_filters',
+)
+const THEME_MAY = [...THEME, 'src/models/', 'src/toolkit/', 'src/platform/']
+
+// The request layer, and the two files of global/ that belong to it: the reply reader and the token.
+const REQUEST_FILES = inGlobal('global_reply', 'global_token')
+const REQUEST_MAY = [
+  'src/rest_api/',
+  'src/models/',
+  'src/platform/',
+  ...REQUEST_FILES,
+  ...inGlobal('contsants', 'url_collection', 'global_values'),
+]
+
+// Tests may also use the test helpers and the demo server, which may in turn open screens.
+const TEST_HELPERS = ['src/test/', 'demo-api/']
+
+/** A folder layer: its files, and apart from them its tests, which may also use the test helpers. */
+function folderLayer(folder, may) {
+  const rule = (allowed) => ({
+    'layers/imports': ['error', { layer: folder, may: [...new Set([folder, ...allowed])] }],
+  })
+  return [
+    { files: [`${folder}**/*.{ts,tsx}`], plugins: { layers: layersPlugin }, rules: rule(may) },
+    {
+      files: [`${folder}**/*.test.{ts,tsx}`],
+      plugins: { layers: layersPlugin },
+      rules: rule([...may, ...TEST_HELPERS]),
+    },
+  ]
+}
+
+/** Some files of a folder that keep to a lower layer than the folder's own rule; their tests do not. */
+function fileLayer(name, files, may) {
+  return {
+    files: files.map((file) => `${file}.{ts,tsx}`),
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/imports': ['error', { layer: name, may }] },
+  }
+}
+
+// Screens (pages/, fragments/ and the app's own files in src/) may import everything; no layer
+// below them names them, so the builders reach a screen only through its named route.
+const layers = [
+  ...folderLayer('src/platform/', []),
+  ...folderLayer('src/toolkit/', ['src/platform/']),
+  ...folderLayer('src/models/', ['src/platform/']),
+  ...folderLayer('src/rest_api/', REQUEST_MAY),
+  ...folderLayer('src/custom_ui/', ['src/toolkit/', 'src/platform/', ...THEME]),
+  // The builders and helpers of global/: everything but a screen.
+  ...folderLayer('src/global/', [
+    'src/custom_ui/',
+    'src/toolkit/',
+    'src/platform/',
+    'src/models/',
+    'src/rest_api/',
+  ]),
+  fileLayer('the theme and constants of src/global/', THEME, THEME_MAY),
+  fileLayer('the request files of src/global/', REQUEST_FILES, REQUEST_MAY),
+]
 
 export default tseslint.config(
   {
@@ -38,8 +167,9 @@ export default tseslint.config(
       ],
     },
   },
+  ...layers,
   {
-    files: ['**/*.test.{ts,tsx}', 'src/test-setup.ts'],
+    files: ['**/*.test.{ts,tsx}', 'src/test-setup.ts', 'src/test/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',

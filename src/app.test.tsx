@@ -7,6 +7,12 @@ import { setDebugSink } from './platform/debug_console'
 import { memoryPrefsBackend, setPrefsBackendForTests } from './platform/preferences'
 import { NavigatorHost, type Navigator } from './toolkit/navigator'
 
+// The shell's code loads lazily. Loading it once here keeps its first compile out of every case's
+// wait for the shell to appear.
+beforeAll(async () => {
+  await import('./pages/home_shell')
+})
+
 let reported: string[]
 const fetchMock = vi.fn(() => Promise.reject(new Error('no network in this test')))
 

@@ -5,7 +5,7 @@ import { setDebugSink } from './platform/debug_console'
 
 const shell = vi.hoisted(() => ({ available: false }))
 
-vi.mock('./pages/home_page', () => {
+vi.mock('./pages/home_shell', () => {
   if (!shell.available) throw new Error('the shell could not be fetched')
   return { HomePage: (props: { pageTypeM: string }) => <h1>shell {props.pageTypeM}</h1> }
 })

@@ -14,7 +14,7 @@ let loaded: HomePageComponent | undefined
 let loading: Promise<HomePageComponent> | undefined
 
 function load(): Promise<HomePageComponent> {
-  loading ??= import('./pages/home_page').then(
+  loading ??= import('./pages/home_shell').then(
     (module) => {
       loaded = module.HomePage
       return module.HomePage

@@ -7,6 +7,7 @@ import { setDebugSink } from '../platform/debug_console'
 import { ShareSheet } from '../platform/share'
 import { NavigatorHost, useBuildContext, type BuildContext, type Navigator } from '../toolkit/navigator'
 import { clearNetworkImageCacheForTests } from '../toolkit/network_image'
+import '../test/register_screens'
 import { AppImages } from './app_images'
 import {
   getDashBoardGemstoneListItem,

@@ -1,7 +1,5 @@
 import type { CSSProperties, JSX, ReactNode } from 'react'
 import type { ProductModel } from '../models/model_product_list'
-import { GemstoneView } from '../pages/gemstone_view'
-import { ProductView } from '../pages/product_view'
 import { ShareSheet } from '../platform/share'
 import { debugLog } from '../platform/debug_console'
 import type { BuildContext } from '../toolkit/navigator'
@@ -9,6 +7,7 @@ import { NetworkImage } from '../toolkit/network_image'
 import { AppColors } from './app_colors'
 import { AppDimens } from './app_dimens'
 import { AppImages } from './app_images'
+import { AppScreens } from './app_screens'
 import { AppStyle } from './app_style'
 import { InkButton } from './app_views_common'
 import { fireAndForget } from './global_links'
@@ -48,10 +47,9 @@ function hasShareLink(m: ProductModel): boolean {
 
 function openDetail(context: BuildContext, kind: Kind, m: ProductModel): void {
   // A new pager at every tap; nobody reads what it is closed with.
-  const push =
-    kind === 'product'
-      ? context.navigator.push(() => <ProductView mProductModel={m} />)
-      : context.navigator.push(() => <GemstoneView mProductModel={m} />)
+  const push = AppScreens.pushScreen(context, kind === 'product' ? 'ProductView' : 'GemstoneView', {
+    mProductModel: m,
+  })
   fireAndForget(push, 'Opening a detail page')
 }
 

@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react'
+import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import type { JSX, ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ModelCatalogues } from '../models/catalogues_filter/model_catalogues_list'
@@ -7,6 +7,7 @@ import { setAnalyticsSink } from '../platform/analytics'
 import { setDebugSink } from '../platform/debug_console'
 import { NavigatorHost, useBuildContext, type BuildContext } from '../toolkit/navigator'
 import { clearNetworkImageCacheForTests } from '../toolkit/network_image'
+import '../test/register_screens'
 import { addDashboardCatalogsNew, catalogueBadge, getCataloguesCard } from './app_views_dashboard'
 
 function catalogue(fields: Partial<ModelCatalogues> = {}): ModelCatalogues {
@@ -89,5 +90,20 @@ describe.each(Object.keys(builders))('%s', (name) => {
       '7px',
       '0px',
     ])
+  })
+
+  it('opens a new page of its catalogue at every tap', () => {
+    const card = mount((c) => build(c, catalogue({ bcat_id: '8', bcat_title: 'Temple' })))
+    act(() => {
+      fireEvent.click(card)
+    })
+    act(() => {
+      fireEvent.click(card)
+    })
+    const pages = [
+      ...document.querySelectorAll<HTMLElement>('[data-route="page"] [data-screen="catalogues-view"]'),
+    ]
+    expect(pages.map((page) => page.dataset.bcatId)).toEqual(['8', '8'])
+    expect(pages[0]).not.toBe(pages[1])
   })
 })

@@ -2,6 +2,7 @@ import type { CSSProperties, JSX, ReactNode } from 'react'
 import { AppColors } from './app_colors'
 import { AppDimens } from './app_dimens'
 import { AppImages } from './app_images'
+import { AppScreens } from './app_screens'
 import { AppStyle } from './app_style'
 import { CardViews } from './app_views_cards'
 import { PageType, type PageSwitch } from './enum'
@@ -12,7 +13,6 @@ import { Global } from './global'
 import type { DashboardProductModel } from '../models/model_dashboard_product'
 import { productModelFromDashboard } from '../models/model_product_list'
 import type { ModelCatalogues } from '../models/catalogues_filter/model_catalogues_list'
-import { CataloguesView } from '../pages/catalogues_view'
 import type { AnalyticsService } from '../platform/analytics'
 import { debugLog } from '../platform/debug_console'
 import type { BuildContext } from '../toolkit/navigator'
@@ -170,7 +170,7 @@ function twoLines(screenType: number): CSSProperties {
 
 function openCatalogue(context: BuildContext, catalogue: ModelCatalogues): void {
   fireAndForget(
-    context.navigator.push(() => <CataloguesView mModelCatalogues={catalogue} />),
+    AppScreens.pushScreen(context, 'CataloguesView', { mModelCatalogues: catalogue }),
     'Opening a catalogue',
   )
 }

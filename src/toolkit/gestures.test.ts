@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   arenaClaim,
+  arenaSizeForTests,
+  attachGestureSurface,
   joinArena,
   resetArenaForTests,
   ScaleGestureRecognizer,
@@ -145,5 +147,92 @@ describe('the arena', () => {
     down(2, 50, 0, [zoom, pager])
     expect(arenaClaim(zoom)({ pointers: 2, dx: 0, dy: 0 }, [1, 2])).toBe(true)
     expect(log).toEqual(['pager lost'])
+  })
+})
+
+describe('surfaces in the arena', () => {
+  /** A zoom surface inside a pager, as a gallery image sits in its pager, fed by real pointer events. */
+  function nested() {
+    const log: string[] = []
+    const pagerEl = document.createElement('div')
+    const zoomEl = document.createElement('div')
+    pagerEl.append(zoomEl)
+    document.body.append(pagerEl)
+    const surface = (name: string, el: HTMLElement, wants: (i: DragIntent) => boolean, single: boolean) => {
+      const member: ArenaMember = {
+        wants,
+        lose: () => {
+          log.push(`${name} lost`)
+          recognizer.reject()
+        },
+      }
+      const recognizer = new ScaleGestureRecognizer(
+        {
+          onScaleStart: (d) => log.push(`${name} start ${d.pointerCount}`),
+          onScaleUpdate: (d) => log.push(`${name} update x${d.scale.toFixed(1)}`),
+          onScaleEnd: () => log.push(`${name} end`),
+        },
+        { singlePointer: single, claim: arenaClaim(member) },
+      )
+      return attachGestureSurface(el, { recognizer, member })
+    }
+    const detach = [
+      surface('zoom', zoomEl, (i) => i.pointers >= 2, false),
+      surface('pager', pagerEl, (i) => i.pointers === 1 && Math.abs(i.dx) > Math.abs(i.dy), true),
+    ]
+    let t = 0
+    const send = (type: string, pointerId: number, x = 0, y = 0) => {
+      t += 16
+      const event = new PointerEvent(type, { pointerId, clientX: x, clientY: y, bubbles: true })
+      Object.defineProperty(event, 'timeStamp', { value: t })
+      zoomEl.dispatchEvent(event)
+    }
+    const dispose = () => {
+      for (const d of detach) d()
+      pagerEl.remove()
+    }
+    return { log, send, dispose }
+  }
+
+  it('lets go of each pointer once it is up or cancelled', () => {
+    const { send, dispose } = nested()
+    for (let id = 1; id <= 20; id++) {
+      send('pointerdown', id, 100, 100)
+      send('pointermove', id, 160, 100)
+      expect(arenaSizeForTests()).toBe(1)
+      send(id % 2 === 0 ? 'pointercancel' : 'pointerup', id, 160, 100)
+      expect(arenaSizeForTests()).toBe(0)
+    }
+    dispose()
+  })
+
+  it('still gives a second finger to the zoom, for as long as a finger of it stays down', () => {
+    const { log, send, dispose } = nested()
+    send('pointerdown', 1, 100, 100)
+    send('pointermove', 1, 140, 100)
+    expect(log).toEqual(['pager start 1'])
+    send('pointerdown', 2, 200, 100)
+    send('pointermove', 2, 260, 100)
+    expect(log.slice(1)).toEqual(['pager lost', 'pager end', 'zoom start 2', 'zoom update x2.0'])
+    log.length = 0
+    send('pointerup', 1, 140, 100)
+    expect(arenaSizeForTests()).toBe(1)
+    // The finger left behind moves sideways: the zoom keeps it, the pager is not asked again.
+    send('pointermove', 2, 300, 100)
+    expect(log).toEqual(['zoom end', 'zoom start 1', 'zoom update x1.0'])
+    log.length = 0
+    // A third finger joins the one still down: the zoom decides again, with the pointers it follows.
+    send('pointerdown', 3, 100, 100)
+    send('pointermove', 3, 60, 100)
+    expect(log).toEqual(['pager lost', 'zoom end', 'zoom start 2', 'zoom update x1.2'])
+    send('pointerup', 2, 300, 100)
+    send('pointerup', 3, 60, 100)
+    expect(arenaSizeForTests()).toBe(0)
+    log.length = 0
+    // A new drag is decided afresh.
+    send('pointerdown', 4, 100, 100)
+    send('pointermove', 4, 140, 100)
+    expect(log).toEqual(['pager start 1'])
+    dispose()
   })
 })

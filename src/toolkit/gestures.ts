@@ -392,6 +392,10 @@ interface ArenaEntry {
   winner: ArenaMember | null | undefined
 }
 
+/**
+ * The arena of every pointer that is down. `resolveArena` reads only the entries of the pointers its
+ * recogniser still follows, so a pointer's entry goes when the pointer ends.
+ */
 const entries = new Map<number, ArenaEntry>()
 
 /** Adds a surface to the pointer's arena; surfaces join innermost first, as the event bubbles. */
@@ -423,9 +427,22 @@ export function resolveArena(pointerIds: number[], asker: ArenaMember, intent: D
   return winner === asker
 }
 
+/**
+ * The pointer has ended (up or cancelled). Every surface under it calls this, after its recogniser
+ * has seen the end; none of them decides again on a pointer it no longer follows.
+ */
+function leaveArena(pointerId: number): void {
+  entries.delete(pointerId)
+}
+
 /** Forgets every pointer (for tests). */
 export function resetArenaForTests(): void {
   entries.clear()
+}
+
+/** How many pointers the arena holds (for tests). */
+export function arenaSizeForTests(): number {
+  return entries.size
 }
 
 export interface GestureSurfaceOptions {
@@ -464,9 +481,11 @@ export function attachGestureSurface(element: HTMLElement, options: GestureSurfa
   }
   const onUp = (e: PointerEvent): void => {
     recognizer.up(sample(e))
+    leaveArena(e.pointerId)
   }
   const onCancel = (e: PointerEvent): void => {
     recognizer.cancel(e.pointerId)
+    leaveArena(e.pointerId)
   }
   element.addEventListener('pointerdown', onDown)
   element.addEventListener('pointermove', onMove)

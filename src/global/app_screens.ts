@@ -1,0 +1,13 @@
+import type { ModelCatalogues } from '../models/catalogues_filter/model_catalogues_list'
+import type { ProductModel } from '../models/model_product_list'
+import { ScreenRegistry } from '../toolkit/named_screens'
+
+/** The screens that the builders open, each with what it is opened with. */
+export interface AppScreenArgs {
+  ProductView: { mProductModel: ProductModel }
+  GemstoneView: { mProductModel: ProductModel }
+  CataloguesView: { mModelCatalogues: ModelCatalogues }
+}
+
+/** Filled by the screens themselves (`pages/screen_registry`), which load with the home shell. */
+export const AppScreens = new ScreenRegistry<AppScreenArgs>()
