@@ -16,11 +16,6 @@ beforeAll(async () => {
 let reported: string[]
 const fetchMock = vi.fn(() => Promise.reject(new Error('no network in this test')))
 
-// The shell's code loads lazily; on a busy machine the first load alone can outlast a find's wait.
-beforeAll(async () => {
-  await import('./pages/home_page')
-})
-
 beforeEach(() => {
   reported = []
   setAnalyticsSink((name) => {
