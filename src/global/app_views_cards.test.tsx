@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-libra
 import type { JSX, ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ProductModel } from '../models/model_product_list'
+import { productRecord } from '../test/records'
 import { setAnalyticsSink } from '../platform/analytics'
 import { setDebugSink } from '../platform/debug_console'
 import { ShareSheet } from '../platform/share'
@@ -50,16 +51,7 @@ const gemstoneBuilders = new Set([
   'getRecentGemstoneListItem',
 ])
 
-function record(fields: Partial<ProductModel> = {}): ProductModel {
-  const m = new ProductModel()
-  m.bpr_id = '7'
-  m.bpr_pr_title = 'Ruby ring'
-  m.product_image_url = 'https://img.example/a/360x360/ruby.jpg'
-  m.bpr_price = '1000'
-  m.bpr_currency_short_code = 'INR'
-  m.bpr_short_url = 'https://s.example/r7'
-  return Object.assign(m, fields)
-}
+const record = productRecord
 
 function Probe(props: { build: (context: BuildContext) => ReactNode }): ReactNode {
   return props.build(useBuildContext())

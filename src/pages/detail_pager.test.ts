@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Constants } from '../global/contsants'
-import { ProductModel } from '../models/model_product_list'
+import type { ProductModel } from '../models/model_product_list'
+import { productRecord } from '../test/records'
 import { setAnalyticsSink } from '../platform/analytics'
 import { setDebugSink } from '../platform/debug_console'
 import { setIdentityForTests } from '../platform/identity'
@@ -24,12 +25,8 @@ const kinds: [string, DetailPagerKind][] = [
   ['gemstone pager', GEMSTONE_PAGER],
 ]
 
-function tapped(id = '100', link = 'https://s.example/100'): ProductModel {
-  const m = new ProductModel()
-  m.bpr_id = id
-  m.bpr_pr_title = 'Tapped'
-  m.bpr_short_url = link
-  return m
+function tapped(): ProductModel {
+  return productRecord({ bpr_id: '100', bpr_pr_title: 'Tapped', bpr_short_url: 'https://s.example/100' })
 }
 
 /** A reply listing the items after `last`, `count` of them, with ids counting up. */

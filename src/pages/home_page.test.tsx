@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Constants } from '../global/contsants'
 import { PageType } from '../global/enum'
@@ -10,7 +10,7 @@ import { setLinksForTests } from '../platform/links'
 import { setPlatformKindForTests } from '../platform/platform_kind'
 import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
 import { ShareSheet } from '../platform/share'
-import { NavigatorHost, type Navigator } from '../toolkit/navigator'
+import { renderNavigator } from '../test/navigator_host'
 import { HomePageState } from './home_page'
 
 /** A shell whose updates wait until the test applies them, as a batching state base would. */
@@ -58,18 +58,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 /** A shell state on a live navigator, so that its dialogs can be seen and pressed. */
 function shell(later: boolean): HomePageState {
-  let nav: Navigator | undefined
-  render(
-    <NavigatorHost
-      routes={{}}
-      home={() => <p>shell</p>}
-      navigatorRef={(n) => {
-        nav = n
-      }}
-    />,
-  )
+  const navigator = renderNavigator(() => <p>shell</p>)
   const state = later ? new LaterState() : new HomePageState()
-  state.context = { navigator: nav! }
+  state.context = { navigator }
   state.widget = { pageTypeM: PageType.HOMEPAGE }
   return state
 }

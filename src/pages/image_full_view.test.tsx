@@ -1,10 +1,11 @@
-import { act, cleanup, render } from '@testing-library/react'
+import { act, cleanup } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ModelImage } from '../models/model_image_list'
 import { setAnalyticsSink } from '../platform/analytics'
 import { setConnectivityForTests } from '../platform/connectivity'
 import { setDebugSink } from '../platform/debug_console'
-import { NavigatorHost, type Navigator } from '../toolkit/navigator'
+import { type Navigator } from '../toolkit/navigator'
+import { renderNavigator } from '../test/navigator_host'
 import { ImageFullView } from './image_full_view'
 
 const realDecode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode')
@@ -37,20 +38,7 @@ afterEach(() => {
   else Object.defineProperty(HTMLImageElement.prototype, 'decode', realDecode)
 })
 
-function openNavigator(): Navigator {
-  let nav: Navigator | undefined
-  render(
-    <NavigatorHost
-      routes={{}}
-      home={() => <p>home</p>}
-      navigatorRef={(n) => {
-        nav = n
-      }}
-    />,
-  )
-  if (nav === undefined) throw new Error('no navigator')
-  return nav
-}
+const openNavigator = (): Navigator => renderNavigator()
 
 describe('ImageFullView', () => {
   it('starts its connectivity check and reports itself without waiting for the answer, at every opening', async () => {

@@ -1,12 +1,14 @@
-import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react'
 import type { JSX } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ProductModel } from '../models/model_product_list'
+import type { ProductModel } from '../models/model_product_list'
+import { productRecord } from '../test/records'
 import { setAnalyticsSink } from '../platform/analytics'
 import { CONNECTION_WIFI, setConnectivityForTests } from '../platform/connectivity'
 import { setDebugSink } from '../platform/debug_console'
 import { ShareSheet } from '../platform/share'
-import { NavigatorHost, type Navigator } from '../toolkit/navigator'
+import { type Navigator } from '../toolkit/navigator'
+import { renderNavigator } from '../test/navigator_host'
 import { GemstoneView } from './gemstone_view'
 import { ProductView } from './product_view'
 
@@ -18,11 +20,7 @@ const pagers: [string, Pager, string, string][] = [
 ]
 
 function record(shortUrl: string): ProductModel {
-  const m = new ProductModel()
-  m.bpr_id = '9'
-  m.bpr_pr_title = 'Blue <i>sapphire</i> ring'
-  m.bpr_short_url = shortUrl
-  return m
+  return productRecord({ bpr_id: '9', bpr_pr_title: 'Blue <i>sapphire</i> ring', bpr_short_url: shortUrl })
 }
 
 let reports: string[]
@@ -47,18 +45,7 @@ afterEach(() => {
 })
 
 function open(Page: Pager, m: ProductModel): { nav: Navigator; page: HTMLElement; result: Promise<unknown> } {
-  let nav: Navigator | undefined
-  render(
-    <NavigatorHost
-      routes={{}}
-      home={() => <p>home</p>}
-      navigatorRef={(n) => {
-        nav = n
-      }}
-    />,
-  )
-  if (nav === undefined) throw new Error('no navigator')
-  const navigator = nav
+  const navigator = renderNavigator()
   let result: Promise<unknown> = Promise.resolve()
   act(() => {
     result = navigator.push(() => <Page mProductModel={m} />)

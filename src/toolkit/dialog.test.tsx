@@ -1,35 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { backKey } from '../test/back_key_fake'
 import { AlertDialog, FlatButton, showDialog } from './dialog'
 import { NavigatorHost, useBackGuard, useBuildContext, type BuildContext, type Navigator } from './navigator'
 
-const backKey = vi.hoisted(() => {
-  const fake = {
-    handlers: [] as (() => void)[],
-    exits: 0,
-    press(): void {
-      fake.handlers.at(-1)?.()
-    },
-  }
-  return fake
-})
-
-vi.mock('../platform/back_key', () => ({
-  BackKey: {
-    subscribe: (handler: () => void) => {
-      backKey.handlers.push(handler)
-      return () => {
-        backKey.handlers.splice(backKey.handlers.indexOf(handler), 1)
-      }
-    },
-    exitApp: () => {
-      backKey.exits++
-    },
-  },
-}))
+vi.mock('../platform/back_key', () => import('../test/back_key_fake'))
 
 beforeEach(() => {
-  backKey.exits = 0
+  backKey.reset()
 })
 afterEach(cleanup)
 

@@ -11,9 +11,7 @@ vi.mock('../platform/crash_reporter', () => ({
     },
   },
 }))
-vi.mock('../platform/back_key', () => ({
-  BackKey: { subscribe: () => () => undefined, exitApp: () => undefined },
-}))
+vi.mock('../platform/back_key', () => import('../test/back_key_fake'))
 
 afterEach(cleanup)
 

@@ -5,9 +5,7 @@ import { setDebugSink } from '../platform/debug_console'
 import { NavigatorHost, type Navigator } from './navigator'
 import { ScreenState, useScreenState } from './state'
 
-vi.mock('../platform/back_key', () => ({
-  BackKey: { subscribe: () => () => undefined, exitApp: () => undefined },
-}))
+vi.mock('../platform/back_key', () => import('../test/back_key_fake'))
 
 afterEach(cleanup)
 
