@@ -1,14 +1,15 @@
-import { useState } from 'react'
-import { Global } from '../global/global'
+import { reportScreen } from '../global/global'
 import { analytics } from '../platform/analytics'
-import { debugLog } from '../platform/debug_console'
+import { ScreenState, useScreenState } from '../toolkit/state'
 
-/** Reports a screen name once, when the component is first rendered (a parent's report comes first). */
+/** A screen whose only start is its report. */
+class ReportOnlyState extends ScreenState<{ name: string }> {
+  override initState(): void {
+    reportScreen(analytics, this.widget.name)
+  }
+}
+
+/** Reports a screen name once, when its view is first on screen (a parent's report comes first). */
 export function useScreenReport(name: string): void {
-  useState(() => {
-    Global.setFirebaseAnalytics(analytics, name, name).catch((error: unknown) => {
-      debugLog('Analytics report failed', error)
-    })
-    return true
-  })
+  useScreenState(() => new ReportOnlyState(), { name })
 }

@@ -5,9 +5,8 @@ import { AppColors } from './app_colors'
 import { CommonViews } from './app_views_common'
 import { Constants } from './contsants'
 import { FirebaseAnalyticHelper } from './firebase_analytics'
-import { Global } from './global'
+import { Global, reportScreen } from './global'
 import type { AnalyticsService } from '../platform/analytics'
-import { debugLog } from '../platform/debug_console'
 import type { BuildContext } from '../toolkit/navigator'
 
 /**
@@ -54,12 +53,6 @@ export function BottomBar(props: { selectedTab: number; onTap: (index: number) =
   )
 }
 
-function report(analytics: AnalyticsService, name: string): void {
-  Global.setFirebaseAnalytics(analytics, name, name).catch((error: unknown) => {
-    debugLog('Analytics report failed', error)
-  })
-}
-
 /**
  * A bottom-bar tap on a page pushed over the shell. Home and Enquiry leave for a new shell with
  * nothing beneath it; Call and WhatsApp are reported and the page stays. The call dialog and the
@@ -74,7 +67,7 @@ export function onPushedPageBottomTap(
 ): void {
   if (index === 0) context.navigator.pushNamedAndRemoveUntil(Constants.ACT_HOME)
   else if (index === 2) context.navigator.pushNamedAndRemoveUntil(Constants.ACT_HOME_WITH_CONTACT_US_FRAGMENT)
-  else if (index === 1) report(analytics, FirebaseAnalyticHelper.FIRE_BASE_TAB_CALL)
-  else if (index === 3) report(analytics, FirebaseAnalyticHelper.FIRE_BASE_TAB_WHATSAPP)
+  else if (index === 1) reportScreen(analytics, FirebaseAnalyticHelper.FIRE_BASE_TAB_CALL)
+  else if (index === 3) reportScreen(analytics, FirebaseAnalyticHelper.FIRE_BASE_TAB_WHATSAPP)
   Global.onClickBottom(context, index, strCallNumber, strWhatsAppNumber)
 }

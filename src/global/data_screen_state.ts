@@ -1,10 +1,10 @@
 import type { AnalyticsService } from '../platform/analytics'
 import { Connectivity, connectionTextNow } from '../platform/connectivity'
-import { debugLog } from '../platform/debug_console'
 import { Prefs } from '../platform/preferences'
 import { ScreenState } from '../toolkit/state'
 import { Constants } from './contsants'
-import { Global } from './global'
+import { Global, reportScreen } from './global'
+import { fireAndForget } from './global_links'
 
 /** What a data screen's body shows. Screens with a second failure view use `NO_DATA`. */
 export const LoadState = {
@@ -99,14 +99,12 @@ export abstract class DataScreenState<W = unknown> extends ScreenState<W> {
 
   /** Starts an operation nobody waits for; a failure goes to the debug console. */
   run(operation: Promise<unknown>, what: string): void {
-    operation.catch((error: unknown) => {
-      debugLog(what + ' failed', error)
-    })
+    fireAndForget(operation, what)
   }
 
   /** Reports the screen, its name as both screen name and class; nobody waits for it. */
   setFirebaseAnly(analytics: AnalyticsService, name: string): void {
-    this.run(Global.setFirebaseAnalytics(analytics, name, name), 'Analytics report')
+    reportScreen(analytics, name)
   }
 
   /** Reads the numbers the bottom bar calls and messages. */

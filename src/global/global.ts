@@ -8,6 +8,7 @@ import * as dialogs from './global_dialogs'
 import { updateVersionCode } from './global_update'
 import { CONNECTION_MOBILE, CONNECTION_WIFI } from '../platform/connectivity'
 import type { AnalyticsService } from '../platform/analytics'
+import { debugLog } from '../platform/debug_console'
 
 /** Reports the screen the visitor is on; nobody waits for it. */
 async function setFirebaseAnalytics(
@@ -17,6 +18,16 @@ async function setFirebaseAnalytics(
 ): Promise<void> {
   if (analytics === undefined) throw new Error('No analytics instance')
   await analytics.setCurrentScreen(screenName, screenClass)
+}
+
+/**
+ * Reports a screen under its name, as both screen name and screen class, without waiting; a failed
+ * report is written to the debug console.
+ */
+export function reportScreen(analytics: AnalyticsService | undefined, name: string): void {
+  setFirebaseAnalytics(analytics, name, name).catch((error: unknown) => {
+    debugLog('Analytics report failed', error)
+  })
 }
 
 /** Only a mobile-data or Wi-Fi connection counts as online. */

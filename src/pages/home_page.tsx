@@ -5,7 +5,7 @@ import { AppStyle } from '../global/app_style'
 import { Constants } from '../global/contsants'
 import { PageType } from '../global/enum'
 import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
-import { Global } from '../global/global'
+import { Global, reportScreen } from '../global/global'
 import { fireAndForget } from '../global/global_links'
 import { RequestBuilder } from '../global/url_collection'
 import { BusinessViewFragment } from '../fragments/business_view_fragment'
@@ -33,9 +33,7 @@ export { DrawerItem, getShareWidgets } from './home_drawer'
 
 /** Reports a screen name through the shell's analytics instance; nobody waits for it. */
 export function setFirebaseAnly(analytics: AnalyticsService, name: string): void {
-  Global.setFirebaseAnalytics(analytics, name, name).catch((error: unknown) => {
-    debugLog('Analytics report failed', error)
-  })
+  reportScreen(analytics, name)
 }
 
 /** The body each page shows; pages of the same kind keep their state across a switch. */
@@ -58,9 +56,23 @@ function bodyFor(page: PageType, callback: (p: PageType) => void): JSX.Element {
   }
 }
 
-/** What the shell shows from the preference store, read in the order the store lists it. */
-function readStoredShell() {
-  const stored = {
+/** What the shell shows from the preference store, under the names of the shell's fields. */
+type StoredShell = Pick<
+  HomePageState,
+  | 'strCallNumber'
+  | 'strWhatsAppNumber'
+  | 'strBizLogo'
+  | 'strUserName'
+  | 'strBusinessName'
+  | 'strBizShortUrl'
+  | 'isUpdate'
+  | 'isForcefullyUpdate'
+  | 'strProfileUrl'
+  | 'socialLinks'
+> & { gemstone: boolean | undefined }
+
+function readStoredShell(): StoredShell {
+  const stored: StoredShell = {
     strCallNumber: Prefs.getString(Constants.CALL_MOBILE_NUMBER) ?? '',
     strWhatsAppNumber: Prefs.getString(Constants.WHATSAPP_MOBILE_NUMBER) ?? '',
     strBizLogo: Prefs.getString(Constants.BD_BIZ_LOGO) ?? '',
@@ -172,18 +184,11 @@ export class HomePageState extends ScreenState<HomePageProps> {
     const identity = await AppIdentity.getInfo()
     if (!this.mounted) return
     const stored = readStoredShell()
+    const { gemstone, ...fields } = stored
     this.setState(() => {
-      this.strCallNumber = stored.strCallNumber
-      this.strWhatsAppNumber = stored.strWhatsAppNumber
-      this.strBizLogo = stored.strBizLogo
-      this.strUserName = stored.strUserName
-      this.strBusinessName = stored.strBusinessName
-      this.strBizShortUrl = stored.strBizShortUrl
-      this.isUpdate = stored.isUpdate
-      this.isForcefullyUpdate = stored.isForcefullyUpdate
-      this.strProfileUrl = stored.strProfileUrl
-      if (stored.gemstone !== undefined) this.drawerItems = drawerRows(stored.gemstone)
-      this.socialLinks = stored.socialLinks
+      // The stored values go into the fields of the same names.
+      Object.assign(this, fields)
+      if (gemstone !== undefined) this.drawerItems = drawerRows(gemstone)
       this.appIdentity = identity
       if (this.strAppBarTitle === '') this.strAppBarTitle = stored.strBusinessName
     })

@@ -3,7 +3,7 @@ import { initAppBar } from '../global/app_views_common'
 import { adImageGalInFullView } from '../global/app_views_gallery'
 import { Constants } from '../global/contsants'
 import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
-import { Global } from '../global/global'
+import { Global, reportScreen } from '../global/global'
 import { PageFrame } from '../global/page_frame'
 import type { ModelImage } from '../models/model_image_list'
 import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
@@ -42,9 +42,7 @@ export class ImageFullViewState extends ScreenState<ImageFullViewProps> {
   }
 
   setFirebaseAnly(analytics: AnalyticsService, name: string): void {
-    Global.setFirebaseAnalytics(analytics, name, name).catch((error: unknown) => {
-      debugLog('Analytics report failed', error)
-    })
+    reportScreen(analytics, name)
   }
 }
 

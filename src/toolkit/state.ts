@@ -133,10 +133,7 @@ function startWaiting(): void {
   }
 }
 
-/**
- * Starts everything waiting to start now rather than at the end of the current task. For tests that
- * drive a screen without awaiting.
- */
+/** Starts everything waiting to start now rather than at the end of the current task. */
 export function startPendingScreens(): void {
   if (waiting.size > 0) startWaiting()
 }
