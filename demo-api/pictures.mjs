@@ -77,6 +77,28 @@ function dimensions(kind, file, size) {
 }
 
 /**
+ * A banner fills whatever box it is drawn in, as a photograph asked to stretch would: the SVG has
+ * no viewBox, so its background takes the whole box, while the words and the stone keep their
+ * proportions in boxes of their own (left and right part of the banner).
+ */
+function drawBanner(w, h, hue, stone, gold, file) {
+  const name = escapeXml(file.replace(/\.[a-z0-9]+$/i, ''))
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">` +
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="hsl(${hue} 45% 30%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360} 55% 18%)"/>` +
+    `</linearGradient></defs>` +
+    `<rect width="100%" height="100%" fill="url(#bg)"/>` +
+    `<svg x="6%" y="0" width="58%" height="100%" viewBox="0 0 600 500" preserveAspectRatio="xMinYMid meet">` +
+    `<text x="0" y="250" font-family="Georgia, serif" font-size="96" fill="#ffffff">Vesmara</text>` +
+    `<text x="0" y="330" font-family="sans-serif" font-size="40" fill="${gold}">${name}</text></svg>` +
+    `<svg x="62%" y="0" width="34%" height="100%" viewBox="0 0 400 500" preserveAspectRatio="xMidYMid meet">` +
+    gem(200, 250, 150, stone) +
+    `</svg></svg>`
+  )
+}
+
+/**
  * Draws the picture for an image path such as "/products/101/360x360/ring.jpg". Always gives an SVG,
  * whatever the extension says.
  */
@@ -107,13 +129,7 @@ export function drawPicture(pathname) {
       `<text x="${n(cx)}" y="${n(cy + m * 0.14)}" font-family="Georgia, serif" font-size="${n(m * 0.42)}" ` +
       `text-anchor="middle" fill="${gold}">V</text>`
   } else if (kind === 'banners') {
-    background = `hsl(${hue} 45% 30%)`
-    background2 = `hsl(${(hue + 30) % 360} 55% 18%)`
-    art =
-      gem(w * 0.78, cy, m * 0.3, stone) +
-      `<text x="${n(w * 0.08)}" y="${n(cy)}" font-family="Georgia, serif" font-size="${n(m * 0.16)}" fill="#ffffff">Vesmara</text>` +
-      `<text x="${n(w * 0.08)}" y="${n(cy + m * 0.16)}" font-family="sans-serif" font-size="${n(m * 0.07)}" ` +
-      `fill="${gold}">${escapeXml(file.replace(/\.[a-z0-9]+$/i, ''))}</text>`
+    return drawBanner(w, h, hue, stone, gold, file)
   } else if (kind === 'gems') {
     art = gem(cx, cy, m * 0.32, stone)
   } else if (kind === 'catalogues') {

@@ -198,15 +198,25 @@ test.describe('detail gallery', () => {
     const [cx, cy] = await centreOf(page, '[data-zoom-surface]')
     await touch.move([[cx + 120, cy]], [[cx - 120, cy]], 6, { fling: true })
     await expect.poll(() => selectedDots(page)).toEqual([1])
-    const track = await page
-      .locator('[data-page-view] > div')
-      .first()
-      .evaluate((el) => el.style.transform)
-    const width = await page
+    // Settled on the second page: the track is moved by that page's own offset, and the page covers
+    // the view from its left edge, on a whole device pixel (to within the browser's layout precision
+    // of 1/64 logical pixel).
+    const settled = await page
       .locator('[data-page-view]')
       .first()
-      .evaluate((el) => el.clientWidth)
-    expect(track).toBe(`translate3d(${-width}px, 0px, 0px)`)
+      .evaluate((view) => {
+        const track = view.firstElementChild as HTMLElement
+        const second = track.querySelector<HTMLElement>(':scope > [data-page-index="1"]')
+        const ratio = window.devicePixelRatio
+        const left = (second?.getBoundingClientRect().left ?? NaN) - view.getBoundingClientRect().left
+        return {
+          transform: track.style.transform,
+          offset: second?.style.left,
+          devicePixelsOff: Math.abs(left * ratio),
+        }
+      })
+    expect(settled.transform).toBe(`translate3d(-${settled.offset ?? ''}, 0px, 0px)`)
+    expect(settled.devicePixelsOff).toBeLessThan(0.05)
   })
 
   test('one tap opens the full-screen page once, at its first image', async ({ page, server }) => {

@@ -8,6 +8,7 @@ import { FirebaseAnalyticHelper } from './firebase_analytics'
 import { Global, reportScreen } from './global'
 import type { AnalyticsService } from '../platform/analytics'
 import type { BuildContext } from '../toolkit/navigator'
+import { safeInset } from '../toolkit/safe_area'
 
 /**
  * The four-item bar (Home, Call, Enquiry, WhatsApp) at the foot of the home shell and of the pages
@@ -21,6 +22,10 @@ export function BottomBar(props: { selectedTab: number; onTap: (index: number) =
       style={{
         flex: 'none',
         display: 'flex',
+        // The items stand above the home indicator; the white reaches down under it.
+        paddingBottom: safeInset('bottom'),
+        paddingLeft: safeInset('left'),
+        paddingRight: safeInset('right'),
         background: AppColors.colorWhite,
         boxShadow: '0 -1px 4px rgba(0,0,0,0.12)',
         zIndex: 1,

@@ -25,6 +25,20 @@ const TITLE_LINE_HEIGHT = 1.25
 /** The square behind the share icon reaches this far beyond the icon on every side. */
 const SHARE_PADDING = 5
 
+/** Texts stand this far in from the card's left edge. */
+const TEXT_INSET = 9
+
+/**
+ * Where a text box stands: on a card, 9 in from the card's edge; on a tile, a box exactly as wide as
+ * the image with the text 9 inside it, so the tile is no wider than its image and two tiles and
+ * their margins fit the width they were sized for.
+ */
+function textBox(width: number | undefined): CSSProperties {
+  return width === undefined
+    ? { marginLeft: TEXT_INSET }
+    : { width, paddingLeft: TEXT_INSET, boxSizing: 'border-box' }
+}
+
 const cardStyle: CSSProperties = {
   background: AppColors.colorWhite,
   borderRadius: 4,
@@ -92,9 +106,8 @@ function titleView(m: ProductModel, screenType: number, width?: number): JSX.Ele
       data-card-title="true"
       style={{
         ...style,
-        marginLeft: 9,
+        ...textBox(width),
         marginTop: 7,
-        width,
         textAlign: 'left',
         lineHeight: TITLE_LINE_HEIGHT,
         // Two lines and no more; the rest is cut off, without an ellipsis.
@@ -114,11 +127,12 @@ function priceLineBox(content: ReactNode, width?: number): JSX.Element {
     <div
       data-price-line="true"
       style={{
-        marginLeft: 9,
+        ...textBox(width),
         marginTop: 3,
-        width,
         display: 'flex',
         flexDirection: 'row',
+        // A long gemstone price line goes on under itself rather than out of the tile.
+        flexWrap: width === undefined ? undefined : 'wrap',
         alignItems: 'center',
         whiteSpace: 'pre-wrap',
         overflowWrap: 'anywhere',

@@ -67,9 +67,10 @@ describe('initAppBar', () => {
     mount((c) => initAppBar(c, false, Constants.RES_TITLE_PRODUCT_DETAIL, ''))
     const bar = document.querySelector<HTMLElement>('[data-app-bar]')!
     expect(bar.style.background).toBe(css(AppColors.colorAccent))
-    expect(within(bar).getByRole('button', { name: 'Back' }).querySelector('img')?.getAttribute('src')).toBe(
-      AppImages.ic_back,
-    )
+    // Every icon of the accent bar is painted white, as its title is.
+    const back = within(bar).getByRole('button', { name: 'Back' }).querySelector<HTMLElement>('[data-icon]')
+    expect(back?.getAttribute('data-icon')).toBe(AppImages.ic_back)
+    expect(back?.style.backgroundColor).toBe(css(AppColors.colorWhite))
     expect(within(bar).queryByRole('button', { name: 'Share' })).toBeNull()
     const title = within(bar).getByRole('heading')
     expect(title.textContent).toBe('Product Detail')
@@ -82,7 +83,9 @@ describe('initAppBar', () => {
     const share = vi.spyOn(ShareSheet, 'shareText').mockRejectedValue(new Error('dismissed'))
     mount((c) => initAppBar(c, true, 'Gemstone Detail', ' https://s.example/x?a=1 '))
     const button = screen.getByRole('button', { name: 'Share' })
-    expect(button.querySelector('img')?.getAttribute('src')).toBe(AppImages.ic_share)
+    const icon = button.querySelector<HTMLElement>('[data-icon]')
+    expect(icon?.getAttribute('data-icon')).toBe(AppImages.ic_share)
+    expect(icon?.style.backgroundColor).toBe(css(AppColors.colorWhite))
     fireEvent.click(button)
     expect(share.mock.calls).toEqual([[' https://s.example/x?a=1 ']])
   })

@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type JSX, type ReactNode } from 'react'
 import { ThreeBounceLoader } from '../custom_ui/loader/bounce_loader'
 import { ShareSheet } from '../platform/share'
 import { useWindowSize } from '../toolkit/media'
+import { plusSafeInset, safeInset } from '../toolkit/safe_area'
 import { TintedIcon } from '../toolkit/tinted_icon'
 import type { BuildContext } from '../toolkit/navigator'
 import { AppColors } from './app_colors'
@@ -77,17 +78,33 @@ export function InkButton(props: {
   )
 }
 
-function AppBarIconButton(props: { asset: string; label: string; onPress: () => void }): JSX.Element {
+/**
+ * A title-bar button: 40 × 40 as drawn, with a tap area of at least 44 × 44 around it. Icons on the
+ * accent bar are white, as the title is.
+ */
+export function TitleBarButton(props: {
+  label: string
+  onPress: () => void
+  children: ReactNode
+}): JSX.Element {
   return (
     <button
       type="button"
-      className="tk-button"
+      className="tk-button tk-tap-target"
       aria-label={props.label}
       style={{ ...bareButton, width: ICON_BUTTON_SIZE, height: ICON_BUTTON_SIZE, borderRadius: '50%' }}
       onClick={props.onPress}
     >
-      <img src={props.asset} alt="" draggable={false} style={{ width: 20, height: 20, display: 'block' }} />
+      {props.children}
     </button>
+  )
+}
+
+function AppBarIconButton(props: { asset: string; label: string; onPress: () => void }): JSX.Element {
+  return (
+    <TitleBarButton label={props.label} onPress={props.onPress}>
+      <TintedIcon asset={props.asset} tint={AppColors.colorWhite} width={20} height={20} />
+    </TitleBarButton>
   )
 }
 
@@ -107,9 +124,11 @@ function AppBar(props: {
         display: 'flex',
         alignItems: 'center',
         flex: 'none',
+        // 56 of bar below the status bar; the accent reaches up under it.
         height: 56,
-        padding: '0 8px',
-        boxSizing: 'border-box',
+        paddingTop: safeInset('top'),
+        paddingLeft: plusSafeInset('left', 8),
+        paddingRight: plusSafeInset('right', 8),
         background: AppColors.colorAccent,
         boxShadow: '0 2px 4px rgba(0, 0, 0, 0.24)',
         position: 'relative',
@@ -293,6 +312,9 @@ function buildCard(text: string, selected: boolean): JSX.Element {
  * One icon of the drawer's row of social links, opening the business's page on that network. A
  * network without a link gets no icon at all; a link that is not a web page is never opened.
  */
+/** Width and height of a social icon's tap area. */
+export const SOCIAL_TAP_SIZE = 44
+
 function addBizUrlIcon(assetPath: string, url: string | null | undefined): JSX.Element | null {
   if (!checkNull(url)) return null
   const name = assetPath.slice(assetPath.lastIndexOf('/') + 1).replace(/\.[a-z]+$/, '')
@@ -300,7 +322,8 @@ function addBizUrlIcon(assetPath: string, url: string | null | undefined): JSX.E
     <InkButton
       label={name}
       splash={AppColors.colorAccent}
-      style={{ width: AppDimens.footer_icon_width, height: AppDimens.footer_icon_width, borderRadius: '50%' }}
+      // The icon is drawn 26 × 26; the button around it is a full tap area.
+      style={{ width: SOCIAL_TAP_SIZE, height: SOCIAL_TAP_SIZE, borderRadius: '50%' }}
       onPress={() => {
         fireAndForget(launchURL(url), 'Opening a social link')
       }}

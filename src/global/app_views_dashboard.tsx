@@ -42,6 +42,7 @@ function SectionHeader(props: { title: string; screenType: number; onMore: () =>
       </span>
       <button
         type="button"
+        className="tk-button tk-tap-target"
         onClick={props.onMore}
         style={{
           border: 'none',

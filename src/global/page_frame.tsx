@@ -1,5 +1,6 @@
 import type { JSX, ReactNode } from 'react'
 import { AppColors } from './app_colors'
+import { safeInset } from '../toolkit/safe_area'
 
 /**
  * The frame of a page pushed over the home shell: its title bar on top, its body filling the rest,
@@ -27,7 +28,19 @@ export function PageFrame(props: {
       }}
     >
       {props.titleBar}
-      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{props.children}</div>
+      <div
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          position: 'relative',
+          // Clear of the notch in landscape, and of the home indicator where no bottom bar takes it.
+          marginLeft: safeInset('left'),
+          marginRight: safeInset('right'),
+          marginBottom: props.bottomBar === undefined ? safeInset('bottom') : undefined,
+        }}
+      >
+        {props.children}
+      </div>
       {props.bottomBar}
     </div>
   )

@@ -1,14 +1,16 @@
-import { useRef, type CSSProperties, type JSX, type PointerEvent } from 'react'
+import type { CSSProperties, JSX } from 'react'
 import { AppColors } from '../global/app_colors'
 import { AppDimens } from '../global/app_dimens'
 import { AppImages } from '../global/app_images'
 import { AppStyle } from '../global/app_style'
 import { AppViews } from '../global/app_views'
+import { SOCIAL_TAP_SIZE } from '../global/app_views_common'
 import { Constants } from '../global/contsants'
 import { PageType } from '../global/enum'
 import { Global } from '../global/global'
 import { fireAndForget } from '../global/global_links'
 import { NetworkImage } from '../toolkit/network_image'
+import { safeInset } from '../toolkit/safe_area'
 import { TintedIcon } from '../toolkit/tinted_icon'
 import type { HomePageState } from './home_page'
 
@@ -52,6 +54,9 @@ export const SOCIAL_ICONS: readonly (readonly [string, string])[] = [
   [Constants.SNS_YOUTUBE, AppImages.ic_youtube],
 ]
 
+/** Each social icon sits centred in its tap area; the row starts so that the first drawn icon lines up with the heading. */
+const SOCIAL_ROW_INSET = 15 - (SOCIAL_TAP_SIZE - AppDimens.footer_icon_width) / 2
+
 /** The drawer's row of social-network icons, or nothing without links. */
 export function getShareWidgets(links: Map<string, string>): JSX.Element {
   if (links.size === 0) return <div />
@@ -67,7 +72,10 @@ export function getShareWidgets(links: Map<string, string>): JSX.Element {
       >
         {Global.STR_FOLLOW_US_ON}
       </div>
-      <div data-social-links="true" style={{ display: 'flex' }}>
+      <div
+        data-social-links="true"
+        style={{ display: 'flex', flexWrap: 'wrap', marginLeft: SOCIAL_ROW_INSET }}
+      >
         {SOCIAL_ICONS.map(([key, icon]) => {
           const link = links.get(key)
           return link === undefined || link === '' ? null : (
@@ -114,11 +122,16 @@ export function Drawer({
         display: 'flex',
         flexDirection: 'column',
         zIndex: 3,
+        // The footer stands above the home indicator, the rows clear of a notch in landscape.
+        paddingBottom: safeInset('bottom'),
+        paddingLeft: safeInset('left'),
       }}
     >
       <div
         style={{
           height: st === 4 ? AppDimens.drawer_header_height_large : AppDimens.drawer_header_height,
+          // The header's colour reaches up under the status bar; what it shows stays below it.
+          paddingTop: safeInset('top'),
           background: AppColors.colorPrimary,
           paddingLeft: 11,
           display: 'flex',
@@ -214,7 +227,14 @@ export function Drawer({
             state.openDrawer(false)
             fireAndForget(Global.launchURL(state.strProfileUrl), 'Opening the marketplace profile')
           }}
-          style={{ ...rowReset, height: 50, margin: '0 0 10px 13px', padding: 0, width: 'auto' }}
+          style={{
+            ...rowReset,
+            height: 50,
+            margin: '0 0 10px 13px',
+            padding: 0,
+            width: 'auto',
+            background: 'transparent',
+          }}
         >
           <img
             src={AppImages.ic_verified}
@@ -250,38 +270,4 @@ const rowReset: CSSProperties = {
   flex: 'none',
   boxSizing: 'border-box',
   font: 'inherit',
-}
-
-/**
- * Opens the drawer with a swipe that starts within 20 px of the leading edge. It only watches the
- * pointer, so taps near the edge still reach what lies there.
- */
-export function useEdgeSwipe(onOpen: () => void): {
-  onPointerDownCapture: (e: PointerEvent<HTMLElement>) => void
-  onPointerMoveCapture: (e: PointerEvent<HTMLElement>) => void
-  onPointerUpCapture: () => void
-  onPointerCancelCapture: () => void
-} {
-  const start = useRef<{ id: number; x: number; y: number } | null>(null)
-  return {
-    onPointerDownCapture: (e) => {
-      const left = e.currentTarget.getBoundingClientRect().left
-      start.current = e.clientX - left < 20 ? { id: e.pointerId, x: e.clientX, y: e.clientY } : null
-    },
-    onPointerMoveCapture: (e) => {
-      const s = start.current
-      if (s?.id !== e.pointerId) return
-      const dx = e.clientX - s.x
-      if (dx > 30 && Math.abs(e.clientY - s.y) < dx) {
-        start.current = null
-        onOpen()
-      }
-    },
-    onPointerUpCapture: () => {
-      start.current = null
-    },
-    onPointerCancelCapture: () => {
-      start.current = null
-    },
-  }
 }

@@ -1,4 +1,4 @@
-import type { JSX } from 'react'
+import { useRef, type JSX } from 'react'
 import { AppColors } from '../global/app_colors'
 import { BottomBar } from '../global/app_bottom_bar'
 import { AppStyle } from '../global/app_style'
@@ -22,11 +22,13 @@ import { Prefs } from '../platform/preferences'
 import { Settings } from '../platform/settings'
 import { ShareSheet } from '../platform/share'
 import { AlertDialog, FlatButton, showDialog } from '../toolkit/dialog'
+import { useEdgeSwipe } from '../toolkit/edge_swipe'
+import { safeInset } from '../toolkit/safe_area'
 import { ErrorBoundary } from '../toolkit/error_boundary'
 import { useWindowSize } from '../toolkit/media'
 import { useBackGuard } from '../toolkit/navigator'
 import { ScreenState, useScreenState } from '../toolkit/state'
-import { Drawer, DrawerItem, drawerRows, SOCIAL_ICONS, useEdgeSwipe } from './home_drawer'
+import { Drawer, DrawerItem, drawerRows, SOCIAL_ICONS } from './home_drawer'
 import { HomeTitleBar } from './home_title_bar'
 
 export { DrawerItem, getShareWidgets } from './home_drawer'
@@ -290,12 +292,13 @@ export function HomePage(props: HomePageProps): JSX.Element {
   const [width] = useWindowSize()
   useBackGuard(() => state.onWillPop())
   const st = Global.getScreenSize()
-  const edgeSwipe = useEdgeSwipe(() => {
+  const root = useRef<HTMLDivElement>(null)
+  useEdgeSwipe(root, () => {
     state.openDrawer(true)
   })
   return (
     <div
-      {...edgeSwipe}
+      ref={root}
       data-screen="home"
       data-page={state.currentPageType}
       style={{
@@ -318,7 +321,17 @@ export function HomePage(props: HomePageProps): JSX.Element {
           state.onShare()
         }}
       />
-      <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          overflow: 'hidden',
+          // Clear of the notch in landscape; the bars take the top and bottom insets.
+          marginLeft: safeInset('left'),
+          marginRight: safeInset('right'),
+        }}
+      >
         <ErrorBoundary label="home body">{state.currentFragment}</ErrorBoundary>
       </main>
       <BottomBar

@@ -1,33 +1,10 @@
-import type { JSX, ReactNode } from 'react'
+import type { JSX } from 'react'
 import { AppColors } from '../global/app_colors'
 import { AppImages } from '../global/app_images'
 import { AppStyle } from '../global/app_style'
+import { TitleBarButton } from '../global/app_views_common'
+import { plusSafeInset, safeInset } from '../toolkit/safe_area'
 import { TintedIcon } from '../toolkit/tinted_icon'
-
-function IconButton(props: { label: string; onPress: () => void; children: ReactNode }): JSX.Element {
-  return (
-    <button
-      type="button"
-      aria-label={props.label}
-      onClick={props.onPress}
-      style={{
-        width: 40,
-        height: 40,
-        padding: 8,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        borderRadius: '50%',
-        flex: 'none',
-      }}
-    >
-      {props.children}
-    </button>
-  )
-}
 
 /** The shell's title bar: the menu button, the page's title and, on About Us, the share action. */
 export function HomeTitleBar(props: {
@@ -40,21 +17,24 @@ export function HomeTitleBar(props: {
   return (
     <header
       style={{
+        // 56 of bar below the status bar; the accent reaches up under it.
         height: 56,
+        paddingTop: safeInset('top'),
+        paddingLeft: plusSafeInset('left', 4),
+        paddingRight: plusSafeInset('right', 4),
         flex: 'none',
         background: AppColors.colorAccent,
         display: 'flex',
         alignItems: 'center',
-        padding: '0 4px',
         boxShadow: '0 2px 4px rgba(0,0,0,0.24)',
         zIndex: 1,
       }}
     >
-      <IconButton label="Open navigation menu" onPress={props.onMenu}>
+      <TitleBarButton label="Open navigation menu" onPress={props.onMenu}>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z" fill={AppColors.colorWhite} />
         </svg>
-      </IconButton>
+      </TitleBarButton>
       <h1
         style={{
           margin: '0 0 0 16px',
@@ -69,9 +49,9 @@ export function HomeTitleBar(props: {
         {props.strTitle}
       </h1>
       {props.isShowRight ? (
-        <IconButton label="Share" onPress={props.onShare}>
+        <TitleBarButton label="Share" onPress={props.onShare}>
           <TintedIcon asset={AppImages.ic_share} tint={AppColors.colorWhite} width={20} height={20} />
-        </IconButton>
+        </TitleBarButton>
       ) : null}
     </header>
   )

@@ -144,7 +144,7 @@ export function FlatButton(props: {
   return (
     <button
       type="button"
-      className="tk-button"
+      className="tk-button tk-tap-target"
       style={style === undefined ? flatButtonStyle : { ...flatButtonStyle, ...style }}
       onClick={() => {
         onPress()

@@ -431,7 +431,7 @@ export function resolveArena(pointerIds: number[], asker: ArenaMember, intent: D
  * The pointer has ended (up or cancelled). Every surface under it calls this, after its recogniser
  * has seen the end; none of them decides again on a pointer it no longer follows.
  */
-function leaveArena(pointerId: number): void {
+export function leaveArena(pointerId: number): void {
   entries.delete(pointerId)
 }
 

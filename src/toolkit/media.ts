@@ -49,3 +49,26 @@ export function useWindowSize(): readonly [number, number] {
   useSyncExternalStore(subscribe, sizeKey, () => '0x0')
   return current()
 }
+
+/** Device pixels per logical pixel (1 where the browser does not say). */
+export function devicePixelRatio(): number {
+  const ratio = window.devicePixelRatio
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1
+}
+
+/**
+ * A length or offset moved to the nearest whole device pixel. Edges that fall between device pixels
+ * are painted half-covered, which shows as a light seam where two pages meet or a page meets the
+ * screen's edge.
+ */
+export function snapToDevicePixels(px: number): number {
+  const ratio = devicePixelRatio()
+  return Math.round(px * ratio) / ratio
+}
+
+/** A width rounded up to whole device pixels, so that what it covers is covered to the edge. */
+export function snapUpToDevicePixels(px: number): number {
+  const ratio = devicePixelRatio()
+  // A width that is whole device pixels but for the error of floating point stays as it is.
+  return Math.ceil(px * ratio - 1e-6) / ratio
+}

@@ -11,6 +11,7 @@ import { AnimationController, Curves } from './animation'
 import type { FrameClock } from './frame_clock'
 import { arenaClaim, attachGestureSurface, ScaleGestureRecognizer, type ArenaMember } from './gestures'
 import { usePageStorage } from './page_storage'
+import { snapToDevicePixels, snapUpToDevicePixels } from './media'
 
 // A horizontal pager of full-width pages: a track translated by the scroll offset and driven by the
 // pointer, with exact page offsets (a settled pager sits at exactly k × width). Only the current page
@@ -137,6 +138,8 @@ export function PageView(props: PageViewProps): JSX.Element {
     if (stored !== undefined) controller.settle(stored)
     return controller.currentPage
   })
+  // The width of a page as the track lays them out; 0 until the viewport has been measured.
+  const [pageWidth, setPageWidth] = useState(0)
   // A page that stops being the current one is built afresh the next time it is mounted.
   const [generations] = useState(() => new Map<number, number>())
 
@@ -144,7 +147,9 @@ export function PageView(props: PageViewProps): JSX.Element {
   useLayoutEffect(() => {
     const write = (): void => {
       const track = trackRef.current
-      if (track !== null) track.style.transform = `translate3d(${-controller.position.pixels}px, 0, 0)`
+      // Whole device pixels, so a page's edges never fall between two of them.
+      const x = snapToDevicePixels(controller.position.pixels)
+      if (track !== null) track.style.transform = `translate3d(${String(-x)}px, 0, 0)`
     }
     write()
     const offListen = controller.addListener(write)
@@ -168,7 +173,13 @@ export function PageView(props: PageViewProps): JSX.Element {
     const el = viewportRef.current
     if (el === null) return
     const measure = (): void => {
-      controller.layout(el.clientWidth, latest.current.itemCount)
+      // The exact width (clientWidth is rounded to whole logical pixels, which puts the pages a
+      // fraction of a device pixel off where the screen is not a whole number of them wide), as a
+      // whole number of device pixels (rounded up, so a page covers the screen to its edge), so that
+      // every page starts on a device pixel.
+      const width = snapUpToDevicePixels(el.getBoundingClientRect().width || el.clientWidth)
+      controller.layout(width, latest.current.itemCount)
+      setPageWidth(width)
     }
     measure()
     const observer = new ResizeObserver(measure)
@@ -261,8 +272,8 @@ export function PageView(props: PageViewProps): JSX.Element {
           position: 'absolute',
           top: 0,
           bottom: 0,
-          left: `${i * 100}%`,
-          width: '100%',
+          left: pageWidth > 0 ? i * pageWidth : `${String(i * 100)}%`,
+          width: pageWidth > 0 ? pageWidth : '100%',
           overflow: 'hidden',
         }}
       >

@@ -1,0 +1,74 @@
+import { cleanup, render } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { PageController, PageView } from './page_view'
+
+describe('PageController', () => {
+  it('keeps its page across a new width and clamps it when the list of pages shrinks', () => {
+    const c = new PageController()
+    const pages = vi.fn()
+    c.addPageListener(pages)
+    c.layout(400, 5)
+    c.settle(4)
+    c.layout(300, 5)
+    expect(c.position).toEqual({
+      pixels: 1200,
+      viewportDimension: 300,
+      minScrollExtent: 0,
+      maxScrollExtent: 1200,
+    })
+    c.layout(300, 2)
+    expect(c.currentPage).toBe(1)
+    expect(c.position.pixels).toBe(300)
+    expect(pages).toHaveBeenLastCalledWith(1)
+  })
+
+  it('has an empty extent and stays on page 0 without pages', () => {
+    const c = new PageController()
+    c.layout(400, 0)
+    expect(c.currentPage).toBe(0)
+    expect(c.position).toEqual({ pixels: 0, viewportDimension: 400, minScrollExtent: 0, maxScrollExtent: 0 })
+  })
+})
+
+describe('PageView on a screen that is not a whole number of logical pixels wide', () => {
+  // A phone of 1080 device pixels at a scale of 2.75 is 392.727… logical pixels wide; its clientWidth
+  // reads 393.
+  const exactWidth = 1080 / 2.75
+
+  afterEach(() => {
+    cleanup()
+    vi.restoreAllMocks()
+  })
+
+  function render2ndPage(width: number, ratio: number) {
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(ratio)
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(Math.round(width))
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width, height: 800 }),
+    )
+    const controller = new PageController({ initialPage: 1 })
+    const { container } = render(
+      <PageView controller={controller} itemCount={3} itemBuilder={(i) => <span>page {i}</span>} />,
+    )
+    const page = container.querySelector<HTMLElement>('[data-page-index="1"]')!
+    const track = page.parentElement!
+    const shift = Number(/translate3d\((-?[\d.]+)px/.exec(track.style.transform)?.[1])
+    return { left: parseFloat(page.style.left), width: parseFloat(page.style.width), shift }
+  }
+
+  it.each<[string, number, number]>([
+    ['a width that is whole device pixels', exactWidth, 2.75],
+    ['a width between device pixels', 393, 2.75],
+    ['a width just past a device pixel', 392.8, 2.75],
+    ['a plain width', 400, 2],
+  ])('lays pages and the track on whole device pixels: %s', (_name, width, ratio) => {
+    const { left, width: pageWidth, shift } = render2ndPage(width, ratio)
+    const devicePixels = (v: number) => Math.abs(v * ratio - Math.round(v * ratio)) < 1e-6
+    expect(devicePixels(left) && devicePixels(pageWidth) && devicePixels(shift)).toBe(true)
+    // The settled page sits exactly where the track is moved to: no strip of its neighbour shows.
+    expect(left + shift).toBeCloseTo(0, 9)
+    // The page covers the screen: never narrower than it, and less than a device pixel wider.
+    expect(pageWidth).toBeGreaterThanOrEqual(width - 1e-9)
+    expect(pageWidth - width).toBeLessThan(1 / ratio)
+  })
+})
