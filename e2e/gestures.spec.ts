@@ -1,12 +1,13 @@
 // The zoom view, the pager and the galleries under real touches: pinches, drags, double taps and
 // swipes go through the browser's own touch input (CDP Input.dispatchTouchEvent), on the test-only
 // harness page (e2e/harness, built by `npm run build:harness` into dist-harness/).
-import type { CDPSession, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startDemoServer } from '../demo-api/server.mjs'
 import { test as base, expect, type DemoServer } from './fixtures'
+import { Touch, type Pt } from './touch'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const harnessDir = path.resolve(here, '..', 'dist-harness')
@@ -20,42 +21,6 @@ const test = base.extend<{ server: DemoServer }>({
     await server.close()
   },
 })
-
-type Pt = [number, number]
-
-class Touch {
-  constructor(
-    private readonly cdp: CDPSession,
-    private readonly page: Page,
-  ) {}
-
-  async send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Pt[]): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map(([x, y], id) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 })),
-    })
-  }
-
-  /** Fingers move in steps of a frame from `from` to `to`; a pause before lifting leaves no fling. */
-  async move(from: Pt[], to: Pt[], steps: number, { fling = false } = {}): Promise<void> {
-    await this.send('touchStart', from)
-    for (let i = 1; i <= steps; i++) {
-      const t = i / steps
-      await this.send(
-        'touchMove',
-        from.map(([x, y], k) => [x + ((to[k]?.[0] ?? x) - x) * t, y + ((to[k]?.[1] ?? y) - y) * t]),
-      )
-      await this.page.waitForTimeout(16)
-    }
-    if (!fling) await this.page.waitForTimeout(150)
-    await this.send('touchEnd', [])
-  }
-
-  async tap([x, y]: Pt): Promise<void> {
-    await this.send('touchStart', [[x, y]])
-    await this.send('touchEnd', [])
-  }
-}
 
 async function open(page: Page, server: DemoServer, view: string): Promise<Touch> {
   await page.goto(new URL(`index.html?view=${view}`, server.url).href)

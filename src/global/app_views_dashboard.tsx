@@ -49,6 +49,8 @@ function SectionHeader(props: { title: string; screenType: number; onMore: () =>
           background: 'transparent',
           padding: 0,
           cursor: 'pointer',
+          // Its tap area reaches a little over the tiles' top edge and takes the taps there.
+          zIndex: 1,
           ...AppStyle.textViewStyleLarge(AppColors.colorAccent, 400, props.screenType),
         }}
       >

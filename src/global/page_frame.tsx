@@ -33,6 +33,8 @@ export function PageFrame(props: {
           flex: '1 1 auto',
           minHeight: 0,
           position: 'relative',
+          // What the page raises stays under its bars.
+          isolation: 'isolate',
           // Clear of the notch in landscape, and of the home indicator where no bottom bar takes it.
           marginLeft: safeInset('left'),
           marginRight: safeInset('right'),

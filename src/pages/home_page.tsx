@@ -327,6 +327,8 @@ export function HomePage(props: HomePageProps): JSX.Element {
           minHeight: 0,
           position: 'relative',
           overflow: 'hidden',
+          // What the page raises stays under the bars and the drawer.
+          isolation: 'isolate',
           // Clear of the notch in landscape; the bars take the top and bottom insets.
           marginLeft: safeInset('left'),
           marginRight: safeInset('right'),
