@@ -422,7 +422,7 @@ test.describe('what the demo serves', () => {
         if (g === null) return []
         g.drawImage(img, 0, 0)
         // A few device pixels in, past the blended edge of a box that is not on whole pixels.
-      const inset = 8
+        const inset = 8
         return [
           [inset, inset],
           [img.width - inset, inset],
