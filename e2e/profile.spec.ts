@@ -160,6 +160,59 @@ test.describe('About Us', () => {
     expect(reports(probe)).toEqual(['SessionStart', 'Dashboard', 'About Us', 'About Us Call'])
   })
 
+  test('"Call Now" percent-encodes the number it dials, and an absent one dials nothing', async ({
+    page,
+    server,
+  }) => {
+    await openShell(page, server)
+    for (const mobile of ['+91 98000 00077', null]) {
+      server.script({
+        path: PROFILE,
+        times: 1,
+        transform: (json) => {
+          const reply = json as { DATA: { business_details: Record<string, Record<string, unknown>> } }
+          reply.DATA.business_details['0']!.mobile = mobile
+          return reply
+        },
+      })
+      await drawerRow(page, 'About Us')
+      await about(page).getByRole('button', { name: 'Call Now' }).click()
+      await expect(dialog(page)).toContainText(mobile ?? 'null')
+      await dialog(page).getByRole('button', { name: 'CALL' }).click()
+      await expect(dialog(page)).toHaveCount(0)
+      await drawerRow(page, 'Dashboard')
+    }
+    expect((await outgoing(page)).opened).toEqual(['tel://%2B91%2098000%2000077'])
+    // The absent number was not stored: the shell still calls the one it had.
+    expect((await readPrefs(page)).mobile_number_call).toBe('+91 98000 00077')
+  })
+
+  test('a reply that comes after the page was left shows nothing, and its profile is still stored', async ({
+    page,
+    server,
+  }) => {
+    await openShell(page, server)
+    server.script({
+      path: PROFILE,
+      times: 1,
+      delayMs: 1500,
+      transform: (json) => {
+        const reply = json as { DATA: { business_details: Record<string, Record<string, unknown>> } }
+        reply.DATA.business_details['0']!.bd_business_name = 'Vesmara Later'
+        return reply
+      },
+    })
+    await drawerRow(page, 'About Us')
+    await expect(about(page).locator('[data-view="loading"]')).toBeVisible()
+    await drawerRow(page, 'Dashboard')
+    await expect
+      .poll(async () => (await readPrefs(page)).bd_business_name, { timeout: 5000 })
+      .toBe('Vesmara Later')
+    await expect(about(page)).toHaveCount(0)
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(page.locator('[data-screen="dashboard"] [data-section="product"]')).toBeVisible()
+  })
+
   test('"Contact Detail" opens the contact page with every block of every address, over the bottom bar', async ({
     page,
     server,
