@@ -371,7 +371,7 @@ test.describe('the inquiry form', () => {
     const f = fields(page)
     await expect(f.name).toHaveAttribute('placeholder', 'Enter Your Name')
     await expect(f.mobile).toHaveAttribute('inputmode', 'tel')
-    await expect(f.email).toHaveAttribute('type', 'email')
+    await expect(f.email).toHaveAttribute('inputmode', 'email')
     await expect(f.message).toHaveAttribute('placeholder', 'Enter Your Message Here')
     await page.screenshot({ path: testInfo.outputPath('inquiry.png') })
     await submitShows(page, 'Please Enter Your Name')
@@ -408,7 +408,7 @@ test.describe('the inquiry form', () => {
     const typed = {
       name: '  Asha Rao 😀 ',
       mobile_number: '98765 43210 (home)',
-      email_address: 'asha+rings@example.in',
+      email_address: ' asha+rings@example.in ',
       message:
         'Is the ruby ring in size 7 available?\nPrice & delivery = ? 100% "gold" <b>\n' + 'x'.repeat(3000),
     }

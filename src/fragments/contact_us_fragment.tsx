@@ -175,7 +175,6 @@ function Field(props: {
   height: number
   labelGap: number
   multiline?: boolean
-  type?: 'text' | 'email'
   inputMode?: 'text' | 'tel' | 'email'
   name: string
 }): JSX.Element {
@@ -227,7 +226,7 @@ function Field(props: {
         <input
           id={id}
           name={props.name}
-          type={props.type ?? 'text'}
+          type="text"
           inputMode={props.inputMode}
           autoComplete="off"
           placeholder={props.hint}
@@ -305,7 +304,7 @@ export function ContactUsForm(): JSX.Element {
           onChange={(t) => {
             state.setText(state.emailController, t)
           }}
-          type="email"
+          // The e-mail keyboard without the e-mail input type, which trims what the visitor typed.
           inputMode="email"
           radius={s.radius}
           height={s.fieldHeight}
