@@ -383,6 +383,21 @@ export function businessProfile(origin) {
           { bae_email: 'mumbai@vesmara.example', bap_cp_name: 'Meera', bap_cp_surname: 'Shah' },
         ],
       },
+      {
+        ba_full_title: 'Surat Workshop',
+        ba_address_line_1: 'Plot 7, Diamond Nagar',
+        ba_address_line_2: 'Varachha Road',
+        ba_city: 'Surat',
+        ba_pincode: '395006',
+        ba_country: 'India',
+        mobile_details: [contact('91', '9800000004', 'Kiran', ''), contact('91', '9800000005', null, null)],
+        phone_details: [contact('91', '2612540000', 'Kiran', 'Patel')],
+        fax_details: [contact('91', '2612540001', null, null), contact('91', '2612540002', 'Accounts', '')],
+        email_details: [
+          { bae_email: 'surat@vesmara.example', bap_cp_name: null, bap_cp_surname: null },
+          { bae_email: 'orders@vesmara.example', bap_cp_name: 'Kiran', bap_cp_surname: 'Patel' },
+        ],
+      },
     ],
   }
 }

@@ -17,6 +17,7 @@ import {
   productEntry,
 } from './data.mjs'
 import { drawPicture } from './pictures.mjs'
+import { profileRoutes } from './profile_routes.mjs'
 
 const JSON_TYPE = 'application/json; charset=utf-8'
 const HTML_TYPE = 'text/html; charset=utf-8'
@@ -102,6 +103,8 @@ function createRoutes(state) {
     'api/business/api_gemstone_by_biz_id': withToken((ctx) =>
       listPage(catalogue.gemstones, ctx, (g) => gemstoneEntry(g, ctx.origin)),
     ),
+
+    ...profileRoutes(state, envelope).routes,
   }
 }
 
@@ -232,10 +235,12 @@ export async function startDemoServer({ port = 0, host = '127.0.0.1', distDir, a
     tokenCount: 0,
     rules: [],
     requests: [],
+    inquiries: [],
     waits: new Set(),
     closed: false,
   }
   const routes = createRoutes(state)
+  const demoPages = profileRoutes(state, envelope).pages
 
   const sleep = (ms) =>
     new Promise((resolve) => {
@@ -268,6 +273,7 @@ export async function startDemoServer({ port = 0, host = '127.0.0.1', distDir, a
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return { status: 405, headers: { 'content-type': TEXT_TYPE }, body: 'Method not allowed' }
     }
+    if (Object.hasOwn(demoPages, pathname)) return demoPages[pathname]()
     if (pathname.startsWith('/marketplace/')) {
       const page = marketplacePage(pathname.slice('/marketplace/'.length).replace(/\/$/, ''))
       return { status: page.status, headers: { 'content-type': HTML_TYPE }, body: page.body }
@@ -402,6 +408,8 @@ export async function startDemoServer({ port = 0, host = '127.0.0.1', distDir, a
     port: actualPort,
     /** Every request received, oldest first: { method, path, query, headers, fields, body, time }. */
     requests: state.requests,
+    /** Every inquiry received, oldest first: { fields, time }; also shown at /demo/inquiries. */
+    inquiries: state.inquiries,
     /** The generated catalogue the replies are made from. */
     catalogue: state.catalogue,
     /**
@@ -430,6 +438,7 @@ export async function startDemoServer({ port = 0, host = '127.0.0.1', distDir, a
     /** Forgets requests, scripts and tokens; the token numbers start again at 1. */
     reset() {
       state.requests.length = 0
+      state.inquiries.length = 0
       state.rules.length = 0
       state.tokens.clear()
       state.tokenCount = 0

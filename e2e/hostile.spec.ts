@@ -392,6 +392,94 @@ test.describe('every fault case on every request', { tag: '@phone-only' }, () =>
       },
     )
   }
+  // The About Us page and the contact page it opens ask for the profile again. They load where the
+  // start-up goes on, except that the contact page also fails on an address whose details are no list.
+  const PROFILE_KEYS = [
+    'bd_id',
+    'bd_biz_logo',
+    'user_id',
+    'user_name',
+    'bd_business_name',
+    'bd_unique_url',
+    'mobile_number_call',
+    'mobile_number_whatsapp',
+    'is_gemstone_avl',
+    'is_show_gemstone',
+    'biz_url_collation',
+  ]
+  for (const c of CASES) {
+    test(
+      `About Us and contact page: ${c.name}`,
+      tries(`${PROFILE} (About Us, contact page) | ${c.name}`),
+      async ({ page, server, probe }, testInfo) => {
+        const w = await watch(page, server, testInfo)
+        const previous = previousSession(server)
+        await seedPrefs(page, previous)
+        await page.goto(server.url)
+        await dashboardShowsData(page, testInfo)
+        for (const screen of ['about-us', 'contact-view'] as const) {
+          const goesOn =
+            GOES_ON[PROFILE]?.has(c.name) === true &&
+            !(screen === 'contact-view' && c.name === 'every field of the wrong type')
+          if (screen === 'contact-view') {
+            // A fresh start from a healthy server first: what About Us stored from its reply (a very
+            // long id, say) must not decide how the contact page fares.
+            server.clearScripts()
+            await page.goto(server.url)
+            await dashboardShowsData(page, testInfo)
+            await drawerRow(page, 'About Us')
+            await expect(page.locator('main [data-screen="about-us"] [data-profile="loaded"]')).toBeVisible()
+          }
+          const stored = await readPrefs(page)
+          server.script(faultRule(c.name, PROFILE))
+          if (screen === 'about-us') await drawerRow(page, 'About Us')
+          else
+            await page
+              .locator('main [data-screen="about-us"]')
+              .getByRole('button', { name: 'Contact Detail' })
+              .click()
+          const view = page.locator(`[data-screen="${screen}"]`)
+          const loaded = async (): Promise<void> => {
+            if (screen === 'about-us') {
+              // The name the page shows is the one it has just stored from the reply.
+              const name = view.locator('[data-profile="loaded"] [data-part="name"] > span')
+              await expect(name).toBeVisible({ timeout: 10_000 })
+              await expect(name).toHaveText((await readPrefs(page)).bd_business_name ?? 'missing')
+            } else {
+              await expect(view.locator('[data-part="rows"] [data-row="divider"]').first()).toBeAttached({
+                timeout: 10_000,
+              })
+              await expect(view.locator('header h1')).not.toHaveText('Contact Detail')
+            }
+            showed(testInfo, screen)
+          }
+          if (goesOn) {
+            await loaded()
+            await expect(page.getByRole('dialog')).toHaveCount(0)
+          } else {
+            await expect(serverNotResponding(page)).toBeVisible({ timeout: 10_000 })
+            await expect(view).toContainText('Tap to Refresh')
+            // Nothing of the profile is stored from a reply that fails; the contact page stores its
+            // gemstone flag as soon as it has read the record, before an address can fail it.
+            const prefs = await readPrefs(page)
+            for (const key of PROFILE_KEYS)
+              if (!(screen === 'contact-view' && key === 'is_show_gemstone'))
+                expect(prefs[key], key).toBe(stored[key])
+            await expectNothingBroke(page, server, probe, w, previous)
+            // A tap on the failure view loads again, from a healthy server.
+            await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click()
+            server.clearScripts()
+            await view.getByText('Tap to Refresh').click()
+            await loaded()
+          }
+          await expectNothingBroke(page, server, probe, w, previous)
+        }
+        await page.goBack()
+        await expect(page.locator('[data-screen="contact-view"]')).toHaveCount(0)
+        await expect(page.locator('main [data-screen="about-us"] [data-profile="loaded"]')).toBeVisible()
+      },
+    )
+  }
 })
 
 // ---------------------------------------------------------------------------------------------
@@ -450,8 +538,8 @@ test.describe('hostile values on every screen', () => {
         const { opened } = await outgoing(page)
         for (const link of opened) expect(link).toMatch(/^https?:\/\//)
 
-        // Every page the shell switches to, and back to the dashboard. Of these placeholders only About Us
-        // shows anything of the server's: the business name.
+        // Every page the shell switches to, and back to the dashboard. About Us and the contact page it
+        // opens show the hostile profile's texts as the text they are.
         for (const [row, screen] of [
           ['Products', 'product-list'],
           ['Gemstone', 'gemstone-list'],
@@ -467,11 +555,23 @@ test.describe('hostile values on every screen', () => {
           }
           await button.click()
           await expect(page.locator('[data-drawer="open"]')).toHaveCount(0)
-          const body = page.locator('main [data-placeholder="true"]')
-          await expect(body).toBeVisible()
           if (screen === 'about-us') {
-            await expect(body).toHaveText(prefs.bd_business_name ?? 'missing')
+            const profile = page.locator('main [data-screen="about-us"] [data-profile="loaded"]')
+            await expect(profile.locator('[data-part="name"] > span')).toHaveText(
+              prefs.bd_business_name ?? 'missing',
+            )
             showed(testInfo, screen)
+            await profile.getByRole('button', { name: 'Contact Detail' }).click()
+            const contact = page.locator('[data-top="true"] [data-screen="contact-view"]')
+            await expect(contact.locator('[data-address]').first()).toBeVisible()
+            expect(HOSTILE_TEXTS).toContain(await contact.locator('header h1').textContent())
+            showed(testInfo, 'contact-view')
+            await page.goBack()
+            await expect(contact).toHaveCount(0)
+          } else if (screen === 'contact-us') {
+            await expect(page.locator('main [data-screen="contact-us"] form')).toBeVisible()
+          } else {
+            await expect(page.locator('main [data-placeholder="true"]')).toBeVisible()
           }
         }
         // About Us shares the business's short link as text only.

@@ -1,0 +1,159 @@
+import type { JSX } from 'react'
+import { AppColors } from '../global/app_colors'
+import { BottomBar } from '../global/app_bottom_bar'
+import { AppViews } from '../global/app_views'
+import { initAppBar } from '../global/app_views_common'
+import { Constants, PARAMS } from '../global/contsants'
+import { DataScreenState, LoadState } from '../global/data_screen_state'
+import { DataStateView } from '../global/data_state_view'
+import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
+import { Global } from '../global/global'
+import { PageFrame } from '../global/page_frame'
+import { RequestBuilder } from '../global/url_collection'
+import { readContactPage, type ContactPage, type ContactRow } from '../fragments/business_profile_reply'
+import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
+import { debugLog } from '../platform/debug_console'
+import { Prefs } from '../platform/preferences'
+import { postEnvelope } from '../rest_api/envelope_call'
+import { useWindowSize } from '../toolkit/media'
+import { useScreenState } from '../toolkit/state'
+
+/**
+ * The contact page, pushed by the About Us page: what the business deals in and, for each address,
+ * its postal address, mobile numbers, e-mail addresses, telephone and fax numbers; the bottom bar
+ * calls and messages the numbers of the profile it loaded.
+ */
+export class ContactViewM extends DataScreenState<null> {
+  static analytics: AnalyticsService = analyticsInstance
+
+  strPageTitle: string = Constants.TEXT_CONTACT_DETAIL
+  _alContactViews: ContactRow[] = []
+  /** The screen type the rows were built for; they keep their sizes until the next load. */
+  rowsScreenType = 0
+  private isRetrying = false
+
+  override initState(): void {
+    this.openScreen()
+    this.setFirebaseAnly(ContactViewM.analytics, FirebaseAnalyticHelper.FIRE_BASE_BUSINESS_CONTACT_DETAIL)
+  }
+
+  protected override firstLoad(): Promise<void> {
+    return this.getBisDetails()
+  }
+
+  /** A tap on the failure view checks the connection again; taps while that runs are ignored. */
+  retry(): void {
+    if (this.isRetrying || this.loadState !== LoadState.FAILED) return
+    this.isRetrying = true
+    this.run(
+      this.initConnectivity().finally(() => {
+        if (!this.isNetAvailable) this.isRetrying = false
+      }),
+      'Retrying the contact page',
+    )
+  }
+
+  async getBisDetails(): Promise<void> {
+    this.loadState = LoadState.LOADING
+    const ticket = this.newRequest('profile')
+    const screenType = Global.getScreenSize()
+    let page: ContactPage | undefined
+    try {
+      await Prefs.ready()
+      const outcome = await postEnvelope(
+        RequestBuilder.API_VIEW_PROFILE_BY_BIZ_ID,
+        {
+          [PARAMS.PARAM_BD_ID]: Prefs.getString(Constants.BD_ID),
+          [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
+        },
+        { what: 'Contact details' },
+      )
+      // The gemstone flag is stored from a good reply even when the page has closed meanwhile.
+      if (outcome.kind === 'ok') page = readContactPage(outcome.data)
+    } catch (error) {
+      debugLog('Contact details could not be read', error)
+      page = undefined
+    }
+    if (page?.error !== undefined) debugLog('Contact details could not be read', page.error)
+    if (!this.isCurrent(ticket)) return
+    this.isRetrying = false
+    const loaded = page !== undefined && page.error === undefined
+    const rows = loaded ? (page?.rows ?? []) : []
+    this.setState(() => {
+      if (page?.strPageTitle !== undefined) this.strPageTitle = page.strPageTitle
+      if (page?.strCallNumber !== undefined) this.strCallNumber = page.strCallNumber
+      if (page?.strWhatsAppNumber !== undefined) this.strWhatsAppNumber = page.strWhatsAppNumber
+      // Each load shows its own rows, never a second copy below the first.
+      this._alContactViews = rows
+      this.rowsScreenType = screenType
+      this.loadState = loaded ? LoadState.LOADED : LoadState.FAILED
+    })
+    if (!loaded) Global.showDialogM(this.context, Constants.MSG_ERROR, Constants.MSG_SERVER_NOT_RESPONDING)
+  }
+
+  /** Home and Enquiry leave for a new home shell; Call and WhatsApp use the loaded numbers. */
+  onBottomTap(index: number): void {
+    this.setState(() => {
+      this.selectedTab = index
+    })
+    if (index === 0) this.context.navigator.pushNamedAndRemoveUntil(Constants.ACT_HOME)
+    else if (index === 2)
+      this.context.navigator.pushNamedAndRemoveUntil(Constants.ACT_HOME_WITH_CONTACT_US_FRAGMENT)
+    Global.onClickBottom(this.context, index, this.strCallNumber, this.strWhatsAppNumber)
+  }
+}
+
+function Row(props: { row: ContactRow; screenType: number }): JSX.Element {
+  const { row, screenType } = props
+  if (row.kind === 'divider') return AppViews.addDivider()
+  if (row.kind === 'about') return AppViews.contatUsbuildAboutColumn(row.label, row.value, screenType)
+  return (
+    <section data-address={row.title} style={{ display: 'flex', flexDirection: 'column' }}>
+      {AppViews.addAboutUsTitle(row.title, screenType)}
+      {row.blocks.map((block) => (
+        <div key={block.label} data-block={block.label} style={{ paddingLeft: 5 }}>
+          {AppViews.contatUsbuildAboutColumn(block.label, block.text, screenType)}
+        </div>
+      ))}
+    </section>
+  )
+}
+
+export function ContactView(): JSX.Element {
+  const state = useScreenState(() => new ContactViewM(), null)
+  useWindowSize()
+  const screenType = Global.getScreenSize()
+  return (
+    <PageFrame
+      screen="contact-view"
+      titleBar={initAppBar(state.context, false, state.strPageTitle, '')}
+      bottomBar={
+        <BottomBar
+          selectedTab={state.selectedTab}
+          onTap={(index) => {
+            state.onBottomTap(index)
+          }}
+        />
+      }
+    >
+      <DataStateView
+        screen="contact-detail"
+        loadState={state.loadState}
+        screenType={screenType}
+        failureText={() => Constants.RES_SOMTHING_WENT_WRONG}
+        onRetry={() => {
+          state.retry()
+        }}
+        content={() => (
+          <div style={{ height: '100%', overflowY: 'auto', background: AppColors.colorWhite }}>
+            <div data-part="rows" style={{ marginTop: 13, display: 'flex', flexDirection: 'column' }}>
+              {state._alContactViews.map((row, index) => (
+                <Row key={index} row={row} screenType={state.rowsScreenType} />
+              ))}
+            </div>
+          </div>
+        )}
+      />
+    </PageFrame>
+  )
+}
