@@ -17,6 +17,7 @@ import {
   productEntry,
 } from './data.mjs'
 import { drawPicture } from './pictures.mjs'
+import { catalogueRoutes } from './catalogue_routes.mjs'
 
 const JSON_TYPE = 'application/json; charset=utf-8'
 const HTML_TYPE = 'text/html; charset=utf-8'
@@ -102,6 +103,8 @@ function createRoutes(state) {
     'api/business/api_gemstone_by_biz_id': withToken((ctx) =>
       listPage(catalogue.gemstones, ctx, (g) => gemstoneEntry(g, ctx.origin)),
     ),
+
+    ...catalogueRoutes(catalogue, withToken, envelope),
   }
 }
 
