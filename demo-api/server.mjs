@@ -18,6 +18,7 @@ import {
 } from './data.mjs'
 import { drawPicture } from './pictures.mjs'
 import { profileRoutes } from './profile_routes.mjs'
+import { catalogueRoutes } from './catalogue_routes.mjs'
 
 const JSON_TYPE = 'application/json; charset=utf-8'
 const HTML_TYPE = 'text/html; charset=utf-8'
@@ -105,6 +106,7 @@ function createRoutes(state) {
     ),
 
     ...profileRoutes(state, envelope).routes,
+    ...catalogueRoutes(catalogue, withToken, envelope),
   }
 }
 

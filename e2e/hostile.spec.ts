@@ -47,6 +47,8 @@ const HOSTILE_CASES = CASES.filter((c) => c.hostile === true)
 const LOGIN = 'api/auth/login'
 const PROFILE = 'api/business/api_view_profile_by_biz_id'
 const DASHBOARD = 'api/dashboard'
+const CATALOGUE_LIST = 'api/business/api_catalogue_list_by_bd_id'
+const CATALOGUE_VIEW = 'api/business/api_catalogue_view'
 
 /** The keys the app writes, and nothing else. */
 const PREF_KEYS = new Set([
@@ -497,6 +499,8 @@ test.describe('hostile values on every screen', () => {
         await seedPrefs(page, previous)
         server.script(faultRule(c.name, PROFILE, 100))
         server.script(faultRule(c.name, DASHBOARD, 100))
+        server.script(faultRule(c.name, CATALOGUE_LIST, 100))
+        server.script(faultRule(c.name, CATALOGUE_VIEW, 100))
         await page.goto(server.url)
         await dashboardShowsData(page, testInfo)
         const prefs = await readPrefs(page)
@@ -538,8 +542,9 @@ test.describe('hostile values on every screen', () => {
         const { opened } = await outgoing(page)
         for (const link of opened) expect(link).toMatch(/^https?:\/\//)
 
-        // Every page the shell switches to, and back to the dashboard. About Us and the contact page it
-        // opens show the hostile profile's texts as the text they are.
+        // Every page the shell switches to, and back to the dashboard. The catalogue page shows the
+        // hostile titles of its list, and About Us and the contact page it opens the hostile profile's
+        // texts, as the text they are.
         for (const [row, screen] of [
           ['Products', 'product-list'],
           ['Gemstone', 'gemstone-list'],
@@ -555,6 +560,13 @@ test.describe('hostile values on every screen', () => {
           }
           await button.click()
           await expect(page.locator('[data-drawer="open"]')).toHaveCount(0)
+          if (screen === 'catalogue-list') {
+            // The catalogue page shows the hostile titles of its list as text.
+            const card = page.locator('main [data-screen="catalogue-list"] [data-catalogue]').first()
+            await expect(card).toContainText(/window\.__pwned/)
+            showed(testInfo, screen)
+            continue
+          }
           if (screen === 'about-us') {
             const profile = page.locator('main [data-screen="about-us"] [data-profile="loaded"]')
             await expect(profile.locator('[data-part="name"] > span')).toHaveText(

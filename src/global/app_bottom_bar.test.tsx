@@ -106,6 +106,19 @@ describe('a bottom-bar tap on a pushed page', () => {
     else expect(screen.queryByRole('dialog')).toBeNull()
   })
 
+  it.each<[string, number, string[]]>([
+    ['Call', 1, ['/', 'page', 'dialog']],
+    ['WhatsApp', 3, ['/', 'page']],
+  ])('with its reports turned off, %s still acts and reports nothing', async (_item, index, stack) => {
+    const context = pushedPage()
+    act(() => {
+      onPushedPageBottomTap(context, index, '12345', '98765', recorder, { reportTaps: false })
+    })
+    await act(flush)
+    expect(routes()).toEqual(stack)
+    expect(events).toEqual(index === 3 ? ['open whatsapp://send?phone=%2B9198765'] : [])
+  })
+
   it('writes a failing report to the debug console and still opens the chat', async () => {
     const context = pushedPage()
     const failing: AnalyticsService = { setCurrentScreen: () => Promise.reject(new Error('collector down')) }

@@ -1,27 +1,214 @@
-import type { JSX } from 'react'
-import { PageFrame } from '../global/page_frame'
-import { CommonViews } from '../global/app_views_common'
-import { Constants } from '../global/contsants'
+import type { CSSProperties, JSX } from 'react'
+import { AppColors } from '../global/app_colors'
+import { BottomBar, onPushedPageBottomTap } from '../global/app_bottom_bar'
+import { AppStyle } from '../global/app_style'
+import { AppViews } from '../global/app_views'
+import { Constants, PARAMS } from '../global/contsants'
+import { DataScreenState, LoadState } from '../global/data_screen_state'
+import { DataStateView } from '../global/data_state_view'
 import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
-import { PlaceholderPage } from '../fragments/placeholder_page'
-import { useScreenReport } from '../fragments/screen_report'
+import { Global } from '../global/global'
+import { PageFrame } from '../global/page_frame'
+import { PagedGrid } from '../global/paged_grid'
+import { RequestBuilder } from '../global/url_collection'
 import type { ModelCatalogues } from '../models/catalogues_filter/model_catalogues_list'
-import { useBuildContext } from '../toolkit/navigator'
+import type { ProductModel } from '../models/model_product_list'
+import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
+import { debugLog } from '../platform/debug_console'
+import { Prefs } from '../platform/preferences'
+import { postEnvelope } from '../rest_api/envelope_call'
+import { useWindowSize } from '../toolkit/media'
+import { useScreenState } from '../toolkit/state'
+import { readCatalogueDetail, type CatalogueDetail } from './catalogues_view_reply'
 
-/**
- * The catalogue detail page. PLACEHOLDER until the catalogue screens are built: it has its title bar
- * and report, and its body shows only the catalogue's title.
- */
-export function CataloguesView(props: { mModelCatalogues: ModelCatalogues }): JSX.Element {
-  const context = useBuildContext()
-  useScreenReport(FirebaseAnalyticHelper.FIRE_BASE_CATALOGUES_VIEW)
+export interface CataloguesViewProps {
+  /** The tapped catalogue; the page asks for it by its id. */
+  mModelCatalogues: ModelCatalogues
+}
+
+/** The heading's box starts this far below the top of the body ... */
+const HEADING_TOP = 10
+/** ... and is this high; the grid starts this far below the top of the body, over the box's foot. */
+const HEADING_HEIGHT = 38
+/** A cell whose one child is stretched to fill it, margins kept. */
+const CELL_FILL: CSSProperties = { height: '100%', display: 'grid' }
+
+/** One catalogue's page: its whole item list in one request, retried only by a tap. */
+export class CataloguesViewM extends DataScreenState<CataloguesViewProps> {
+  static analytics: AnalyticsService = analyticsInstance
+
+  _alProductList: ProductModel[] = []
+  /** The catalogue's title, shown once it has loaded. */
+  strCatalogueTitle = ''
+  /** Which cards the items get: gemstone cards for "Gemstone" in any case, product cards otherwise. */
+  strCatalogueType = 'Product'
+  screenType = 0
+
+  override initState(): void {
+    this.openScreen()
+    this.setFirebaseAnly(CataloguesViewM.analytics, FirebaseAnalyticHelper.FIRE_BASE_CATALOGUES_VIEW)
+  }
+
+  /** The screen type and image size of the latest build. */
+  refreshSizes(): void {
+    this.screenType = Global.getScreenSize()
+    if (this.screenType === 0) this.imageSize = Constants.SIZE_360_360
+    else if (this.screenType === 4) this.imageSize = Constants.SIZE_700_700
+  }
+
+  /** The numbers of the bottom bar are read before each connectivity check. */
+  protected override async beforeConnectivityCheck(): Promise<boolean> {
+    try {
+      await this.readContactNumbers()
+    } catch (error) {
+      debugLog('Reading the stored numbers failed', error)
+    }
+    return true
+  }
+
+  protected override firstLoad(): Promise<void> {
+    return this.getCataloguesDetail()
+  }
+
+  async getCataloguesDetail(): Promise<void> {
+    const ticket = this.newRequest()
+    this.setState(() => {
+      this.loadState = LoadState.LOADING
+    })
+    let detail: CatalogueDetail | undefined
+    try {
+      await Prefs.ready()
+      const reply = await postEnvelope(
+        RequestBuilder.API_GET_PRODUCT_CATALOGUE_DETAILS,
+        {
+          [PARAMS.PARAM_BD_ID]: Prefs.getString(Constants.BD_ID),
+          [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
+          [PARAMS.PARAM_BCAT_ID]: this.widget.mModelCatalogues.bcat_id,
+        },
+        { what: 'Catalogue detail' },
+      )
+      if (reply.kind === 'ok') detail = readCatalogueDetail(reply.data, this.imageSize)
+    } catch (error) {
+      debugLog('Catalogue detail could not be read', error)
+      detail = undefined
+    }
+    if (!this.isCurrent(ticket)) return
+    this.setState(() => {
+      if (detail === undefined) {
+        this.loadState = LoadState.FAILED
+        return
+      }
+      this.strCatalogueTitle = detail.title
+      this.strCatalogueType = detail.type
+      this._alProductList = detail.items
+      this.loadState = LoadState.LOADED
+    })
+  }
+
+  /** Whether the items are gemstones. */
+  isGemstone(): boolean {
+    return Global.equalsIgnoreCase(this.strCatalogueType, Constants.STRING_GEMSTONE)
+  }
+
+  /** A tap on the failure view: the whole cycle again, from the stored numbers. */
+  retry(): void {
+    this.run(this.initConnectivity(), 'Reloading the catalogue')
+  }
+
+  /** Home and Enquiry leave for the shell; Call and WhatsApp act and the page stays. Nothing is reported. */
+  onBottomTap(index: number): void {
+    this.setState(() => {
+      this.selectedTab = index
+    })
+    onPushedPageBottomTap(
+      this.context,
+      index,
+      this.strCallNumber,
+      this.strWhatsAppNumber,
+      CataloguesViewM.analytics,
+      { reportTaps: false },
+    )
+  }
+}
+
+/** The page of one catalogue: its title over a grid of its products or gemstones. */
+export function CataloguesView(props: CataloguesViewProps): JSX.Element {
+  const state = useScreenState(() => new CataloguesViewM(), props)
+  useWindowSize()
+  state.refreshSizes()
+  const st = state.screenType
+  const context = state.context
+  const gemstone = state.isGemstone()
   return (
     <PageFrame
       screen="catalogues-view"
       data={{ 'data-bcat-id': props.mModelCatalogues.bcat_id }}
-      titleBar={CommonViews.initAppBar(context, false, Constants.RES_TITLE_CATALOGUE_DETAIL, '')}
+      titleBar={AppViews.initAppBar(context, false, Constants.RES_TITLE_CATALOGUE_DETAIL, '')}
+      bottomBar={
+        <BottomBar
+          selectedTab={state.selectedTab}
+          onTap={(index) => {
+            state.onBottomTap(index)
+          }}
+        />
+      }
     >
-      <PlaceholderPage name="catalogue-detail" title={props.mModelCatalogues.bcat_title} />
+      <DataStateView
+        screen="catalogue-detail"
+        loadState={state.loadState}
+        screenType={st}
+        failureText={() => Constants.RES_SOMTHING_WENT_WRONG}
+        onRetry={() => {
+          state.retry()
+        }}
+        contentStyle={{ position: 'relative' }}
+        content={() => (
+          <>
+            <div
+              style={{
+                position: 'absolute',
+                top: HEADING_TOP,
+                left: 0,
+                right: 0,
+                height: HEADING_HEIGHT,
+                display: 'flex',
+                justifyContent: 'center',
+                alignItems: 'flex-start',
+                overflow: 'hidden',
+              }}
+            >
+              <h2
+                data-heading="catalogue"
+                style={{
+                  margin: 0,
+                  padding: '0 8px',
+                  textAlign: 'center',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  ...AppStyle.textViewStyleLarge(AppColors.colorTextDarkGray, 700, st),
+                }}
+              >
+                {state.strCatalogueTitle}
+              </h2>
+            </div>
+            <div style={{ position: 'absolute', top: HEADING_HEIGHT, left: 0, right: 0, bottom: 0 }}>
+              <PagedGrid
+                items={state._alProductList}
+                extraHeight={st === 4 ? 85 : 64}
+                cell={(m) => (
+                  // The card fills its cell, as a grid tile does.
+                  <div style={CELL_FILL}>
+                    {gemstone
+                      ? AppViews.getGemstoneCard(context, m, st)
+                      : AppViews.getProductCard(context, m, st)}
+                  </div>
+                )}
+              />
+            </div>
+          </>
+        )}
+      />
     </PageFrame>
   )
 }

@@ -43,12 +43,14 @@ describe('postEnvelope', () => {
     if (outcome.kind === 'failed') expect(outcome.reason).toBe(detail)
   })
 
-  it('hands the data of a success over as read, integers and key order kept', async () => {
-    fakeFetch({ [PATH]: { body: '{"STATUS_CODE":"200","MESSAGE":"m","DATA":{"9":1,"3":2.0}}' } })
+  it('hands the data of a success over as read, integers and key order kept, with its text', async () => {
+    const text = '{"STATUS_CODE":"200","MESSAGE":"m","DATA":{"9":1,"3":2.0},"extra":"x"}'
+    fakeFetch({ [PATH]: { body: text } })
     const outcome = await postEnvelope(PATH, {})
     expect(outcome.kind).toBe('ok')
     if (outcome.kind !== 'ok') return
     expect(outcome.result.message).toBe('m')
+    expect(outcome.body).toBe(text)
     expect(outcome.data instanceof Map ? [...outcome.data.keys()] : null).toEqual(['9', '3'])
   })
 

@@ -9,7 +9,8 @@ import { ReqListener } from './request_lesner'
 
 /**
  * What one data request came to, so a screen branches on a tag instead of comparing status texts:
- * - `ok`: status "200"; the screen reads `data` itself;
+ * - `ok`: status "200"; the screen reads `data` itself (and `body`, the reply text, for what a reply
+ *   carries beside the envelope's keys);
  * - `tokenMismatch`: status "401" (the one token refresh has been started when the caller asked);
  * - `noMoreData`: status "202", the end of a paged list;
  * - `status`: any other status, with the envelope as it came;
@@ -17,7 +18,12 @@ import { ReqListener } from './request_lesner'
  *   an error on the way (written to the debug console); `reason` tells which.
  */
 export type EnvelopeOutcome =
-  | { readonly kind: 'ok'; readonly data: JsonValue | undefined; readonly result: Result }
+  | {
+      readonly kind: 'ok'
+      readonly data: JsonValue | undefined
+      readonly result: Result
+      readonly body: string
+    }
   | { readonly kind: 'tokenMismatch'; readonly result: Result }
   | { readonly kind: 'noMoreData'; readonly result: Result }
   | { readonly kind: 'status'; readonly status: string; readonly result: Result }
@@ -34,10 +40,10 @@ export interface EnvelopeOptions {
 }
 
 /** Sorts a decoded envelope by its status, compared as text ignoring case. */
-export function outcomeOf(result: Result | undefined): EnvelopeOutcome {
+export function outcomeOf(result: Result | undefined, body = ''): EnvelopeOutcome {
   if (result === undefined) return { kind: 'failed', reason: 'notEnvelope' }
   if (equalsIgnoreCase(result.status, String(PARAMS.RESULT_SUCESS)))
-    return { kind: 'ok', data: result.data, result }
+    return { kind: 'ok', data: result.data, result, body }
   if (equalsIgnoreCase(result.status, String(PARAMS.RESULT_TOKAN_MISMATCH)))
     return { kind: 'tokenMismatch', result }
   if (equalsIgnoreCase(result.status, String(PARAMS.RESULT_NO_MORE_DATA_FOUND)))
@@ -58,7 +64,7 @@ export async function postEnvelope(
   try {
     const body = await ReqListener.fetchPost(path, fields)
     if (body === undefined || body === '') return { kind: 'failed', reason: 'noBody' }
-    outcome = outcomeOf(getDataString(body))
+    outcome = outcomeOf(getDataString(body), body)
   } catch (error) {
     debugLog((options.what ?? path) + ' request failed', error)
     return { kind: 'failed', reason: 'error', error }

@@ -1,0 +1,59 @@
+import { Constants } from '../global/contsants'
+import { checkNull, resizeImageUrl } from '../global/global_values'
+import { ProductModel } from '../models/model_product_list'
+import { isJsonList, isJsonObject, textForm, type JsonValue } from '../platform/json_reader'
+
+// How the reply of one catalogue becomes its heading, its kind and its items.
+
+export interface CatalogueDetail {
+  /** The heading; "" when the server sends none. */
+  readonly title: string
+  /** "Product" unless the server names another kind. */
+  readonly type: string
+  readonly items: ProductModel[]
+}
+
+/** A value that must be a text as it stands: null or missing is "", anything else not a text throws. */
+function plainText(value: JsonValue | undefined, key: string): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value !== 'string') throw new Error(key + ' is not a text')
+  return value
+}
+
+/** One item of the catalogue; throws when the record is not an object. */
+export function catalogueItemOf(entry: JsonValue, imageSize: string): ProductModel {
+  if (!isJsonObject(entry)) throw new Error('A catalogue item is not an object')
+  const text = (key: string): string => textForm(entry.get(key))
+  const m = new ProductModel()
+  m.bpr_id = text(Constants.RES_BCAT_PR_BPR_ID)
+  m.bpr_pr_title = text(Constants.RES_BPR_PR_TITLE)
+  m.product_image_url = resizeImageUrl(text(Constants.RES_PRODUCT_ATTACHMENT_IMAGE_URL), imageSize)
+  m.bpr_price = text(Constants.RES_BPR_PRICE)
+  m.bpr_currency_short_code = text(Constants.RES_BPR_CURRENCY_SHORT_CODE)
+  m.bpr_discount = text(Constants.RES_BPR_DISCOUNT)
+  m.bpr_short_url = text(Constants.RES_BPR_SHORT_URL)
+  return m
+}
+
+/**
+ * The catalogue in a reply's "DATA". Throws when "DATA" is not an object, "catalogue_details" is not
+ * a list with an object first, the title or type is there but not a text, or the item list is not a
+ * list of objects.
+ */
+export function readCatalogueDetail(data: JsonValue | undefined, imageSize: string): CatalogueDetail {
+  if (!isJsonObject(data)) throw new Error('The catalogue is not an object')
+  const details = data.get(Constants.RES_CATALOGUE_DETAILS)
+  if (!isJsonList(details)) throw new Error('catalogue_details is not a list')
+  const first = details[0]
+  if (first === undefined) throw new Error('catalogue_details is empty')
+  if (!isJsonObject(first)) throw new Error('The catalogue details are not an object')
+  const title = plainText(first.get(Constants.RES_BCAT_TITLE), Constants.RES_BCAT_TITLE)
+  const type = plainText(first.get(Constants.RES_BCAT_TYPE), Constants.RES_BCAT_TYPE)
+  const list = data.get(Constants.RES_PRODUCT_LIST_IN_CATALOGUE)
+  if (!isJsonList(list)) throw new Error('product_list_in_catalogue is not a list')
+  return {
+    title,
+    type: checkNull(type) ? type : 'Product',
+    items: list.map((entry) => catalogueItemOf(entry, imageSize)),
+  }
+}
