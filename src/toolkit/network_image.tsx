@@ -24,6 +24,8 @@ export interface NetworkImageProps {
   /** Sizing of the image (and of the placeholder in its place). */
   style?: CSSProperties
   alt?: string
+  /** A name for the Element Timing API, so that the moment this image is painted can be measured. */
+  elementTiming?: string
 }
 
 /**
@@ -52,12 +54,21 @@ export function clearNetworkImageCacheForTests(): void {
 }
 
 export function NetworkImage(props: NetworkImageProps): JSX.Element | null {
-  const { src, placeholder, fit, style, alt } = props
+  const { src, placeholder, fit, style, alt, elementTiming } = props
   const imageStyle: CSSProperties = { objectFit: fit, ...style }
   if (isAbsent(src))
     return placeholder === undefined ? null : <Placeholder src={placeholder} style={imageStyle} />
   // A new address starts over, with its own loading state.
-  return <Loading key={src} src={src} placeholder={placeholder} style={imageStyle} alt={alt ?? ''} />
+  return (
+    <Loading
+      key={src}
+      src={src}
+      placeholder={placeholder}
+      style={imageStyle}
+      alt={alt ?? ''}
+      elementTiming={elementTiming}
+    />
+  )
 }
 
 function Placeholder(props: { src: string; style: CSSProperties }): JSX.Element {
@@ -79,8 +90,9 @@ function Loading(props: {
   placeholder: string | undefined
   style: CSSProperties
   alt: string
+  elementTiming: string | undefined
 }): JSX.Element {
-  const { src, placeholder, style, alt } = props
+  const { src, placeholder, style, alt, elementTiming } = props
   const [status, setStatus] = useState<Status>(() => (loaded.has(src) ? 'loaded' : 'loading'))
   // Only an image that arrives while its placeholder shows fades in; a remembered one is just there.
   const [fadeIn] = useState(() => !loaded.has(src))
@@ -105,6 +117,7 @@ function Loading(props: {
           referrerPolicy="no-referrer"
           decoding="async"
           data-network-image={status}
+          {...(elementTiming === undefined ? null : { elementtiming: elementTiming })}
           // Fetched while hidden; shown once it has arrived.
           style={status === 'loaded' ? { display: 'block', ...style } : { display: 'none' }}
           onLoad={() => {
