@@ -1,8 +1,10 @@
 // Gesture benchmark: in Chromium with a 4× CPU slowdown, a scripted pinch, pan and fling on the
 // full-screen gallery and swipes through a ten-page pager, all through the browser's own touch input
-// (CDP Input.dispatchTouchEvent) on the test-only harness page. Prints the 95th-percentile frame time
-// and the number of layouts while fingers are down. Goal: p95 ≤ 8 ms per frame and no layout during a
-// gesture (moving and scaling touch only transforms). A measurement, not a test: it never fails.
+// (CDP Input.dispatchTouchEvent) on the test-only harness page, whose pager pages are pictures as
+// the detail pagers' are. Prints the 95th-percentile time of the frames in which a finger moved, the
+// frames longer than 25 ms and the number of layouts while fingers are down. Goals: p95 ≤ 8 ms per
+// moving frame, no frame over 25 ms, no layout during a gesture (moving and scaling touch only
+// transforms). A measurement, not a test: it never fails.
 //
 // Run with `npm run bench -- gesture`, or alone with `node bench/gesture.bench.mjs`.
 import { chromium, devices } from '@playwright/test'
@@ -15,29 +17,42 @@ import { startDemoServer } from '../demo-api/server.mjs'
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const harnessDir = resolve(root, 'dist-harness')
 const GOAL_P95_MS = 8
+const LONG_FRAME_MS = 25
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined
 }
 
-/** Records, per frame, the main-thread time from the frame's first input event (or its animation
- * callbacks) until the frame's rendering is done (a message posted from the frame's last callback). */
+/**
+ * Records, per frame, the main-thread time from the frame's first input event (or its animation
+ * callbacks) until the frame's rendering is done (a message posted from the frame's last callback),
+ * and whether a finger moved in it.
+ */
 function installFrameProbe() {
   const w = window
   w.__frames = []
   w.__recording = false
   let frameStart = null
+  let moved = false
   const channel = new MessageChannel()
   channel.port1.onmessage = () => {
-    if (w.__recording && frameStart !== null) w.__frames.push(performance.now() - frameStart)
+    if (w.__recording && frameStart !== null) w.__frames.push({ ms: performance.now() - frameStart, moved })
     frameStart = null
+    moved = false
   }
   const mark = () => {
     if (frameStart === null) frameStart = performance.now()
   }
   for (const type of ['pointerdown', 'pointermove', 'pointerup', 'touchstart', 'touchmove', 'touchend'])
     window.addEventListener(type, mark, { capture: true, passive: true })
+  window.addEventListener(
+    'touchmove',
+    () => {
+      moved = true
+    },
+    { capture: true, passive: true },
+  )
   const loop = () => {
     mark()
     // A message posted from a frame callback is handled after that frame's style, layout and paint.
@@ -156,18 +171,25 @@ async function run() {
     await server.close()
   }
 
-  const all = results.flatMap((r) => r.frames)
+  // What a finger feels: the frames in which it moved. Frames over 25 ms are counted among all of them
+  // (the animations after a release included), since any such frame is a visible stutter.
+  const moving = (r) => r.frames.filter((f) => f.moved).map((f) => f.ms)
+  const long = (r) => r.frames.filter((f) => f.ms > LONG_FRAME_MS).length
   for (const r of results) {
+    const m = moving(r)
     console.log(
-      `${r.name}: ${r.frames.length} frames, p95 ${percentile(r.frames, 95).toFixed(2)} ms, ` +
-        `max ${Math.max(...r.frames).toFixed(2)} ms, layouts during gestures ${r.layoutsDuring}`,
+      `${r.name}: ${m.length} frames with a finger moving (of ${r.frames.length}), p95 ${percentile(m, 95).toFixed(2)} ms, ` +
+        `max ${Math.max(...m).toFixed(2)} ms; frames over ${LONG_FRAME_MS} ms: ${long(r)}; layouts during gestures ${r.layoutsDuring}`,
     )
   }
-  const p95 = percentile(all, 95)
+  const allMoving = results.flatMap(moving)
+  const p95 = percentile(allMoving, 95)
+  const longFrames = results.reduce((a, r) => a + long(r), 0)
   const layouts = results.reduce((a, r) => a + r.layoutsDuring, 0)
   console.log(
-    `gestures (4x CPU slowdown): p95 frame time ${p95.toFixed(2)} ms (goal ≤ ${GOAL_P95_MS} ms: ` +
-      `${p95 <= GOAL_P95_MS ? 'met' : 'missed'}); layouts during gestures ${layouts} (goal 0: ` +
+    `gestures (4x CPU slowdown): p95 of ${allMoving.length} moving frames ${p95.toFixed(2)} ms (goal ≤ ${GOAL_P95_MS} ms: ` +
+      `${p95 <= GOAL_P95_MS ? 'met' : 'missed'}); frames over ${LONG_FRAME_MS} ms ${longFrames} (goal 0: ` +
+      `${longFrames === 0 ? 'met' : 'missed'}); layouts during gestures ${layouts} (goal 0: ` +
       `${layouts === 0 ? 'met' : 'missed'})`,
   )
 }

@@ -5,6 +5,7 @@
 import http from 'node:http'
 import { readFile, realpath, stat } from 'node:fs/promises'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import {
   BD_ID,
   BUSINESS_NAME,
@@ -223,7 +224,38 @@ async function staticReply(file) {
       'cache-control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
     },
     body: await readFile(file),
+    // The app's files are compressed once and kept, as a web server with precompressed files does.
+    compressedAs: file,
   }
+}
+
+// Replies are compressed as any real web server compresses them: text of some size, for a client
+// that says it accepts the encoding. Brotli first, else gzip.
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml)|image\/svg\+xml)/
+const MIN_COMPRESSED_BYTES = 1024
+const compressedFiles = new Map()
+
+function encodingFor(req, headers, bytes) {
+  if (bytes.length < MIN_COMPRESSED_BYTES || headers['content-encoding'] !== undefined) return undefined
+  if (!COMPRESSIBLE.test(String(headers['content-type'] ?? ''))) return undefined
+  const accepted = String(req.headers['accept-encoding'] ?? '')
+  if (/\bbr\b/.test(accepted)) return 'br'
+  if (/\bgzip\b/.test(accepted)) return 'gzip'
+  return undefined
+}
+
+function compress(bytes, encoding, cacheKey) {
+  const key = cacheKey === undefined ? undefined : `${encoding} ${cacheKey}`
+  const kept = key === undefined ? undefined : compressedFiles.get(key)
+  if (kept !== undefined && kept.source.equals(bytes)) return kept.bytes
+  const out =
+    encoding === 'br'
+      ? zlib.brotliCompressSync(bytes, {
+          params: { [zlib.constants.BROTLI_PARAM_QUALITY]: key === undefined ? 5 : 11 },
+        })
+      : zlib.gzipSync(bytes, { level: key === undefined ? 6 : 9 })
+  if (key !== undefined) compressedFiles.set(key, { source: bytes, bytes: out })
+  return out
 }
 
 /**
@@ -304,10 +336,17 @@ export async function startDemoServer({ port = 0, host = '127.0.0.1', distDir, a
     return { status: 404, headers: { 'content-type': TEXT_TYPE }, body: 'Not found' }
   }
 
-  function send(req, res, { status, headers = {}, body = '' }) {
+  function send(req, res, { status, headers = {}, body = '', compressedAs }) {
     if (state.closed || res.destroyed || res.writableEnded) return
-    const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body
-    res.writeHead(status, { ...headers, 'content-length': bytes.length })
+    let bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body
+    const encoding = encodingFor(req, headers, bytes)
+    const sent = { ...headers }
+    if (encoding !== undefined) {
+      bytes = compress(bytes, encoding, compressedAs)
+      sent['content-encoding'] = encoding
+      sent.vary = 'accept-encoding'
+    }
+    res.writeHead(status, { ...sent, 'content-length': bytes.length })
     res.end(req.method === 'HEAD' ? undefined : bytes)
   }
 

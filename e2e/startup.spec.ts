@@ -53,6 +53,30 @@ test.describe('start-up', () => {
     expect(probe.pageErrors).toEqual([])
   })
 
+  test('the token request leaves before the app’s code has arrived, once, with the stored token', async ({
+    page,
+    server,
+  }) => {
+    await seedPrefs(page, { strAccessToken: 'tok-old', token_type: 'Bearer' })
+    // The app's code takes a second and a half to come.
+    server.script({ path: /\/assets\/index-[^/]*\.js$/, delayMs: 1500 })
+    await page.goto(server.url)
+    await expect(page.locator('[data-screen="home"]')).toBeVisible()
+    const script = server.requests.find((r) => /\/assets\/index-[^/]*\.js$/.test(r.path))
+    const logins = apiRequests(server).filter((r) => r.path === LOGIN)
+    expect(logins).toHaveLength(1)
+    const [login] = logins
+    expect(login?.time ?? Infinity).toBeLessThan((script?.time ?? 0) + 1000)
+    expect(login?.headers.authorization).toBe('Bearer tok-old')
+    expect(login?.fields).toEqual({
+      package_name: 'com.vesmara.jewellers',
+      current_version: '1',
+      platform_type: 'Android',
+    })
+    // The reply went to the app, which stored the new token it carried.
+    expect((await readPrefs(page)).strAccessToken).toMatch(/^tok-\d+$/)
+  })
+
   test('the splash screen shows the mark and the app name', async ({ page, server }) => {
     server.script({ path: LOGIN, delayMs: 5000 })
     await page.goto(server.url)

@@ -1,20 +1,19 @@
-// Prints the gzip size of the JavaScript that the first screen loads (the entry script and what it
-// preloads) and of all JavaScript in the build. Run `npm run build` first.
+// Prints the gzip size of the JavaScript the app loads before the dashboard's first new-arrival image
+// is painted (every file the browser fetched by then: the entry, what it preloads, the home shell's
+// code), and of all JavaScript in the build. The first figure is measured: the built app runs in
+// Chromium against the demo API. Run `npm run build` first.
+import { chromium } from '@playwright/test'
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
+import { startDemoServer } from '../demo-api/server.mjs'
+import { timeFirstImage } from '../bench/first_image.mjs'
 
 const dist = path.resolve('dist')
-const budgetKb = Number(process.env.SIZE_BUDGET_KB ?? 130)
+const budgetKb = Number(process.env.SIZE_BUDGET_KB ?? 120)
 if (!fs.existsSync(path.join(dist, 'index.html'))) {
   console.error('No build found: run `npm run build` first.')
   process.exit(1)
-}
-
-const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
-const firstScreen = new Set()
-for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)) {
-  firstScreen.add(path.normalize(match[1].replace(/^\.?\//, '')))
 }
 
 function gzipSize(file) {
@@ -31,12 +30,24 @@ function allJs(dir, prefix = '') {
   return out
 }
 
+const server = await startDemoServer({ port: 0, distDir: dist })
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
+let loaded
+try {
+  loaded = await timeFirstImage(browser, server.url, { label: 'loopback' })
+} finally {
+  await browser.close()
+  await server.close()
+}
+const files = [...new Set(loaded.scripts.map((s) => decodeURIComponent(new URL(s.url).pathname).slice(1)))]
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB'
-const first = [...firstScreen].reduce((sum, f) => sum + gzipSize(f), 0)
+const first = files.reduce((sum, f) => sum + gzipSize(f), 0)
 const all = allJs(dist).reduce((sum, f) => sum + gzipSize(f), 0)
-console.log(`first screen JavaScript: ${kb(first)} gzip (${firstScreen.size} files; budget ${budgetKb} KB)`)
-console.log(`all JavaScript:          ${kb(all)} gzip`)
+console.log(
+  `before the first image: ${kb(first)} gzip of JavaScript (${files.length} files: ${files.join(', ')}; budget ${budgetKb} KB)`,
+)
+console.log(`all JavaScript:         ${kb(all)} gzip`)
 if (first > budgetKb * 1024) {
-  console.error('The first screen is over its budget.')
+  console.error('The JavaScript before the first image is over its budget.')
   process.exit(1)
 }

@@ -11,6 +11,8 @@ import { ModelBannerImage } from '../../src/models/model_banner_image'
 import { ModelImage } from '../../src/models/model_image_list'
 import { ImageFullView } from '../../src/pages/image_full_view'
 import { NavigatorHost, useBuildContext } from '../../src/toolkit/navigator'
+import { NetworkImage } from '../../src/toolkit/network_image'
+import { AppImages } from '../../src/global/app_images'
 
 const view = new URLSearchParams(location.search).get('view') ?? 'gallery'
 
@@ -47,12 +49,18 @@ function Slider({ count }) {
 }
 
 function TenPages() {
+  // Each page is a picture, as a detail pager's pages are.
   const pages = Array.from({ length: 10 }, (_, i) =>
-    h('div', {
-      key: i,
-      'data-demo-page': i,
-      style: { height: '100%', background: `hsl(${i * 36} 60% 70%)` },
-    }),
+    h(
+      'div',
+      { key: i, 'data-demo-page': i, style: { height: '100%', background: `hsl(${i * 36} 60% 70%)` } },
+      h(NetworkImage, {
+        src: `/products/${200 + i}/700x700/page-${i}.jpg`,
+        placeholder: AppImages.ic_loading,
+        fit: 'contain',
+        style: { width: '100%', height: '100%' },
+      }),
+    ),
   )
   return h(
     'div',

@@ -1,4 +1,5 @@
 import type { JSX } from 'react'
+import { useAfterFirstPaint } from '../toolkit/after_paint'
 import { AppColors } from '../global/app_colors'
 import { AppImages } from '../global/app_images'
 import { AppStyle } from '../global/app_style'
@@ -27,6 +28,9 @@ export interface DashboardFragmentProps {
 }
 
 /** The dashboard's state: one load of "api/dashboard", retried only by a tap on the failure view. */
+/** How long the rest of the dashboard waits at most for the first new-arrival image. */
+const FIRST_IMAGE_WAIT_MS = 1500
+
 export class DashboardFragmentStack extends DataScreenState<DashboardFragmentProps> {
   screenType = 0
   bannerList: ModelBannerImage[] = []
@@ -38,6 +42,11 @@ export class DashboardFragmentStack extends DataScreenState<DashboardFragmentPro
   strRateValue = NO_RATE.strRateValue
   strRateUnit = NO_RATE.strRateUnit
   strLastUpdate = NO_RATE.strLastUpdate
+  /**
+   * The first new-arrival image has arrived (or failed, or was slow to come): until then nothing but
+   * the first tiles is built, so the visitor's first picture does not wait for the rest.
+   */
+  firstImageSettled = false
 
   override initState(): void {
     this.refreshSizes()
@@ -77,11 +86,18 @@ export class DashboardFragmentStack extends DataScreenState<DashboardFragmentPro
       data = undefined
     }
     if (!this.isCurrent(ticket)) return
+    // The first new-arrival image is what the visitor waits for: it is asked for before the dashboard
+    // is built, ahead of every other picture.
     if (data !== undefined) {
-      precacheFirstImages(data)
-      // Let the image requests go out before the dashboard is built.
-      await new Promise((resolve) => setTimeout(resolve, 0))
-      if (!this.isCurrent(ticket)) return
+      const settled = (): void => {
+        if (!this.isCurrent(ticket) || this.firstImageSettled) return
+        this.setState(() => {
+          this.firstImageSettled = true
+        })
+      }
+      void precacheImage(data.products[0]?.product_image_url, { high: true }).then(settled)
+      // A slow picture holds the rest back for a moment only.
+      setTimeout(settled, FIRST_IMAGE_WAIT_MS)
     }
     this.setState(() => {
       if (data === undefined) {
@@ -104,16 +120,6 @@ export class DashboardFragmentStack extends DataScreenState<DashboardFragmentPro
       this.loadState = LoadState.LOADED
     })
   }
-}
-
-/** Starts the images the dashboard shows first while it is being built. */
-function precacheFirstImages(data: DashboardData): void {
-  const urls = [
-    data.banners[0]?.strImageUrlSmall,
-    ...data.products.slice(0, 4).map((p) => p.product_image_url),
-    ...data.gemstones.slice(0, 4).map((g) => g.product_image_url),
-  ]
-  for (const url of urls) void precacheImage(url)
 }
 
 function RateCard({ state }: { state: DashboardFragmentStack }): JSX.Element {
@@ -193,6 +199,9 @@ export function DashboardFragment(props: DashboardFragmentProps): JSX.Element {
   const section = (content: JSX.Element): JSX.Element => (
     <div style={{ margin: '16px 12px 0' }}>{content}</div>
   )
+  // The rate card and the first tiles are built at once; the slider's pager and the sections below
+  // follow once the first picture is painted, in a box of the slider's own height, so nothing moves.
+  const later = useAfterFirstPaint(state.loadState === LoadState.LOADED && state.firstImageSettled)
   const content = (): JSX.Element => (
     <>
       {Global.equalsIgnoreCase(state.strRateTitle, 'NA') ? (
@@ -201,22 +210,36 @@ export function DashboardFragment(props: DashboardFragmentProps): JSX.Element {
         <RateCard state={state} />
       )}
       <div style={{ height: 16 }} />
-      {AppViews.addImageSlider(context, state.bannerList, 130.0)}
+      {later ? (
+        AppViews.addImageSlider(context, state.bannerList, 130.0)
+      ) : (
+        <div data-view="image-slider-pending" style={{ height: 130 }} />
+      )}
       {section(
         AppViews.addDashboardProductsNew(context, st, sectionWidth, props.callback, state.arrivalProductList),
       )}
-      {section(
-        AppViews.addDashboardGemstone(context, st, sectionWidth, props.callback, state.arrivalGemstoneList),
-      )}
-      {section(
-        AppViews.addDashboardCatalogsNew(
-          context,
-          st,
-          sectionWidth,
-          props.callback,
-          state.arrivalCatalogueList,
-        ),
-      )}
+      {later ? (
+        <>
+          {section(
+            AppViews.addDashboardGemstone(
+              context,
+              st,
+              sectionWidth,
+              props.callback,
+              state.arrivalGemstoneList,
+            ),
+          )}
+          {section(
+            AppViews.addDashboardCatalogsNew(
+              context,
+              st,
+              sectionWidth,
+              props.callback,
+              state.arrivalCatalogueList,
+            ),
+          )}
+        </>
+      ) : null}
     </>
   )
   return (

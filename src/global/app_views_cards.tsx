@@ -238,6 +238,7 @@ function tile(
   size: number,
   shareIconHeight: number,
   price: ReactNode,
+  elementTiming?: string,
 ): JSX.Element {
   return tapArea(
     context,
@@ -262,6 +263,7 @@ function tile(
           placeholder={AppImages.ic_loading}
           fit="contain"
           style={{ maxWidth: '100%', maxHeight: '100%' }}
+          elementTiming={elementTiming}
         />
         {hasShareLink(m) ? (
           <ShareButton link={m.bpr_short_url} iconHeight={shareIconHeight} />
@@ -348,16 +350,20 @@ function getGemstoneCard(context: BuildContext, productModel: ProductModel, scre
   return gridCard(context, 'gemstone', productModel, screenType)
 }
 
-/** A product tile of the dashboard's new arrivals. */
+/**
+ * A product tile of the dashboard's new arrivals. `elementTiming` names the image for the Element
+ * Timing API, so the start-up benchmark can tell when the first one is painted.
+ */
 function getDashBoardProductListItem(
   context: BuildContext,
   productModel: ProductModel,
   screenType: number,
   size: number,
   shareIconHeight: number,
+  elementTiming?: string,
 ): JSX.Element {
   const price = priceTextView(dashboardPrice(productModel), screenType)
-  return tile(context, 'product', productModel, screenType, size, shareIconHeight, price)
+  return tile(context, 'product', productModel, screenType, size, shareIconHeight, price, elementTiming)
 }
 
 /** A product tile of a detail page's related products. */

@@ -60,6 +60,9 @@ function SectionHeader(props: { title: string; screenType: number; onMore: () =>
   )
 }
 
+/** The Element Timing name of the first new-arrival image: the end of a visitor's wait at start. */
+export const FIRST_ARRIVAL_TIMING = 'first-arrival'
+
 function tilesSection(
   context: BuildContext,
   list: DashboardProductModel[],
@@ -73,7 +76,14 @@ function tilesSection(
     const model = productModelFromDashboard(record)
     const built =
       kind === 'product'
-        ? CardViews.getDashBoardProductListItem(context, model, screenType, t, 24)
+        ? CardViews.getDashBoardProductListItem(
+            context,
+            model,
+            screenType,
+            t,
+            24,
+            index === 0 ? FIRST_ARRIVAL_TIMING : undefined,
+          )
         : CardViews.getDashBoardGemstoneListItem(context, model, screenType, t, 24)
     return <div key={index}>{built}</div>
   }

@@ -1,6 +1,24 @@
+import { takeEarlyResponse } from './early_requests'
 import { RequestBuilder } from '../global/url_collection'
 import { Constants, PARAMS } from '../global/contsants'
 import { Prefs } from '../platform/preferences'
+
+/** The reply, or the signal's reason once it aborts (a request sent earlier cannot be aborted). */
+function untilAborted(reply: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const abort = (): void => {
+      reject(signal.reason instanceof Error ? signal.reason : new Error('Request aborted'))
+    }
+    if (signal.aborted) {
+      abort()
+      return
+    }
+    signal.addEventListener('abort', abort, { once: true })
+    reply.then(resolve, reject).finally(() => {
+      signal.removeEventListener('abort', abort)
+    })
+  })
+}
 
 /** How long a request may take before it fails; tests shorten it. */
 let timeoutMs = 180_000
@@ -40,14 +58,19 @@ export class ReqListener {
       controller.abort(new Error(`Request timed out after ${timeoutMs} ms`))
     }, timeoutMs)
     try {
-      const response = await fetch(RequestBuilder.API_BASE_URL + path, {
-        method: 'POST',
-        body,
-        headers,
-        credentials: 'omit',
-        cache: 'no-store',
-        signal: controller.signal,
-      })
+      const url = RequestBuilder.API_BASE_URL + path
+      // The page may have sent this very request already, before the app's code arrived.
+      const early = takeEarlyResponse(url, body.toString(), headers)
+      const response = await (early === undefined
+        ? fetch(url, {
+            method: 'POST',
+            body,
+            headers,
+            credentials: 'omit',
+            cache: 'no-store',
+            signal: controller.signal,
+          })
+        : untilAborted(early, controller.signal))
       if (response.status !== 200) {
         // Read and drop the body so the connection is released.
         await response.arrayBuffer().catch(() => undefined)

@@ -8,6 +8,7 @@ const loaded = new Set<string>()
 
 /** How long the image takes to fade in over its placeholder. */
 const FADE_MS = 300
+const FADE_FROM = 0.01
 
 function isAbsent(src: string | null | undefined): src is null | undefined | '' {
   return src == null || src === '' || src.toLowerCase() === 'null'
@@ -24,17 +25,25 @@ export interface NetworkImageProps {
   /** Sizing of the image (and of the placeholder in its place). */
   style?: CSSProperties
   alt?: string
+  /** A name for the Element Timing API, so that the moment this image is painted can be measured. */
+  elementTiming?: string
 }
 
 /**
  * Starts loading an image that a screen is about to show, so it is there, or on its way, when the
- * screen is built. Resolves once it has loaded; a failure is quietly left to the image view.
+ * screen is built. Resolves once it has loaded; a failure is quietly left to the image view. `high`
+ * asks the browser to fetch it ahead of other pictures.
  */
-export function precacheImage(src: string | null | undefined): Promise<void> {
+export function precacheImage(
+  src: string | null | undefined,
+  options: { high?: boolean } = {},
+): Promise<void> {
   if (isAbsent(src) || loaded.has(src) || typeof Image === 'undefined') return Promise.resolve()
   return new Promise((resolve) => {
     const img = new Image()
     img.referrerPolicy = 'no-referrer'
+    // The one picture a visitor waits for goes ahead of the others.
+    if (options.high === true) img.fetchPriority = 'high'
     img.onload = () => {
       loaded.add(src)
       resolve()
@@ -52,12 +61,21 @@ export function clearNetworkImageCacheForTests(): void {
 }
 
 export function NetworkImage(props: NetworkImageProps): JSX.Element | null {
-  const { src, placeholder, fit, style, alt } = props
+  const { src, placeholder, fit, style, alt, elementTiming } = props
   const imageStyle: CSSProperties = { objectFit: fit, ...style }
   if (isAbsent(src))
     return placeholder === undefined ? null : <Placeholder src={placeholder} style={imageStyle} />
   // A new address starts over, with its own loading state.
-  return <Loading key={src} src={src} placeholder={placeholder} style={imageStyle} alt={alt ?? ''} />
+  return (
+    <Loading
+      key={src}
+      src={src}
+      placeholder={placeholder}
+      style={imageStyle}
+      alt={alt ?? ''}
+      elementTiming={elementTiming}
+    />
+  )
 }
 
 function Placeholder(props: { src: string; style: CSSProperties }): JSX.Element {
@@ -79,8 +97,9 @@ function Loading(props: {
   placeholder: string | undefined
   style: CSSProperties
   alt: string
+  elementTiming: string | undefined
 }): JSX.Element {
-  const { src, placeholder, style, alt } = props
+  const { src, placeholder, style, alt, elementTiming } = props
   const [status, setStatus] = useState<Status>(() => (loaded.has(src) ? 'loaded' : 'loading'))
   // Only an image that arrives while its placeholder shows fades in; a remembered one is just there.
   const [fadeIn] = useState(() => !loaded.has(src))
@@ -88,7 +107,9 @@ function Loading(props: {
   useLayoutEffect(() => {
     const el = ref.current
     if (status !== 'loaded' || !fadeIn || el === null || typeof el.animate !== 'function') return
-    el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'ease-out' })
+    // The fade starts just above nothing rather than at nothing: a picture at opacity 0 does not
+    // count as painted, and the browser would report it shown only once the fade is over.
+    el.animate([{ opacity: FADE_FROM }, { opacity: 1 }], { duration: FADE_MS, easing: 'ease-out' })
   }, [status, fadeIn])
   // The two children keep their places, so the image element is the same before and after it arrives.
   return (
@@ -105,6 +126,7 @@ function Loading(props: {
           referrerPolicy="no-referrer"
           decoding="async"
           data-network-image={status}
+          {...(elementTiming === undefined ? null : { elementtiming: elementTiming })}
           // Fetched while hidden; shown once it has arrived.
           style={status === 'loaded' ? { display: 'block', ...style } : { display: 'none' }}
           onLoad={() => {

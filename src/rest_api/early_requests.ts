@@ -1,0 +1,42 @@
+// Requests the page sent before the app's code had arrived (the token request, from an inline
+// script of index.html). The request helper takes a reply from here, once, when it is about to send
+// exactly the same request: same address, same body, same headers.
+
+interface EarlyRequest {
+  url: string
+  body: string
+  headers: Record<string, string>
+  response: Promise<Response>
+}
+
+function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k])
+}
+
+/** The reply of an early request that is this very request, taken out so it serves only once. */
+export function takeEarlyResponse(
+  url: string,
+  body: string,
+  headers: Record<string, string>,
+): Promise<Response> | undefined {
+  if (typeof window === 'undefined') return undefined
+  const holder = window as unknown as { __earlyRequests?: unknown }
+  const list = holder.__earlyRequests
+  if (!Array.isArray(list)) return undefined
+  const index = list.findIndex((entry: unknown) => {
+    const e = entry as Partial<EarlyRequest> | null
+    return (
+      e !== null &&
+      typeof e === 'object' &&
+      e.url === url &&
+      e.body === body &&
+      typeof e.headers === 'object' &&
+      sameHeaders(e.headers, headers) &&
+      e.response instanceof Promise
+    )
+  })
+  if (index < 0) return undefined
+  const [found] = list.splice(index, 1) as EarlyRequest[]
+  return found?.response
+}
