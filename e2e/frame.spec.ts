@@ -352,6 +352,7 @@ test.describe('tap areas and the look of controls', () => {
     expect(await defaultLooks()).toEqual([])
     expect(await titleBarIcons()).toEqual([])
     await page.goBack()
+    await expect(page.locator('[data-top="true"] [data-app-bar]')).toHaveCount(0)
     await page.goBack()
     await expect(page.getByRole('dialog')).toBeVisible()
     expect(await defaultLooks()).toEqual([])
@@ -391,6 +392,7 @@ test.describe('what the demo serves', () => {
       await expect(page.locator('[data-top="true"] [data-app-bar]')).toBeVisible()
       await page.waitForLoadState('networkidle')
       await page.goBack()
+      await expect(page.locator('[data-top="true"] [data-app-bar]')).toHaveCount(0)
     }
     await scrollDashboardTo(page, '[data-section="catalogue"] [data-catalogue]')
     await page.locator('[data-section="catalogue"] [data-catalogue]').first().click()
@@ -501,5 +503,22 @@ test.describe('full-screen pages on a screen of 2.75 device pixels per pixel', (
     } finally {
       await server.close()
     }
+  })
+})
+
+test.describe('parts of the app loaded on demand', () => {
+  test('a page whose code cannot be fetched says so, and a tap fetches it again', async ({
+    page,
+    server,
+  }) => {
+    // The catalogue page's code fails to come twice: once when it is fetched ahead, once when opened.
+    server.script({ path: /\/assets\/catalogues_fragment-[^/]*\.js$/, status: 503, body: 'down', times: 2 })
+    await openDashboard(page, server)
+    await page.getByRole('button', { name: 'Open navigation menu' }).click()
+    await page.locator('[data-drawer="open"]').getByRole('button', { name: 'Catelogue', exact: true }).click()
+    const failed = page.locator('main [data-screen="load-failed"]')
+    await expect(failed).toContainText('Sorry something went wrong')
+    await failed.click()
+    await expect(page.locator('main [data-screen="catalogue-list"]')).toBeVisible()
   })
 })

@@ -71,7 +71,11 @@ describe('home routes', () => {
     // The dashboard of the shell's start is never built unless it is the first page.
     expect(fetchMock.mock.calls.length > 0).toBe(dashboard)
     expect(reported.filter((r) => r === 'Dashboard')).toHaveLength(1)
-    if (route === '/HomeScreenWithContactUs') expect(reported).toEqual(['Dashboard', 'Contact Us'])
+    // The inquiry form's code may still be on its way; its report follows the shell's.
+    if (route === '/HomeScreenWithContactUs')
+      await vi.waitFor(() => {
+        expect(reported).toEqual(['Dashboard', 'Contact Us'])
+      })
   })
 
   it('opening a home route over a shell replaces it with a fresh one', async () => {

@@ -1,3 +1,6 @@
+import { beforeAll } from 'vitest'
+import { preloadLazyComponents } from './toolkit/lazy_component'
+
 // jsdom lacks a few browser interfaces that the app and the toolkit touch.
 if (typeof window !== 'undefined') {
   if (typeof window.matchMedia !== 'function') {
@@ -37,3 +40,7 @@ if (typeof window !== 'undefined') {
     } as unknown as typeof IntersectionObserver
   }
 }
+
+// Screens whose code the app loads on demand are loaded before each file's tests run, so a test can
+// render them in one go, as the app does once their code is there.
+beforeAll(() => preloadLazyComponents())

@@ -1,5 +1,6 @@
-import type { JSX } from 'react'
+import { useEffect, type JSX } from 'react'
 import { useAfterFirstPaint } from '../toolkit/after_paint'
+import { preloadLazyComponents } from '../toolkit/lazy_component'
 import { AppColors } from '../global/app_colors'
 import { AppImages } from '../global/app_images'
 import { AppStyle } from '../global/app_style'
@@ -202,6 +203,11 @@ export function DashboardFragment(props: DashboardFragmentProps): JSX.Element {
   // The rate card and the first tiles are built at once; the slider's pager and the sections below
   // follow once the first picture is painted, in a box of the slider's own height, so nothing moves.
   const later = useAfterFirstPaint(state.loadState === LoadState.LOADED && state.firstImageSettled)
+  useEffect(() => {
+    // The other pages' code is fetched once the visitor's first picture is there, so it does not
+    // compete with it and is at hand when a page is opened.
+    if (later) void preloadLazyComponents()
+  }, [later])
   const content = (): JSX.Element => (
     <>
       {Global.equalsIgnoreCase(state.strRateTitle, 'NA') ? (

@@ -9,6 +9,7 @@ import { AppColors } from './app_colors'
 import { AppDimens } from './app_dimens'
 import { AppImages } from './app_images'
 import { AppStyle } from './app_style'
+import { Constants } from './contsants'
 import { GlobalTexts } from './global_texts'
 import { fireAndForget, launchURL } from './global_links'
 import { checkNull, getScreenSize, trimAll } from './global_values'
@@ -335,6 +336,30 @@ function addBizUrlIcon(assetPath: string, url: string | null | undefined): JSX.E
         height={AppDimens.footer_icon_width}
       />
     </InkButton>
+  )
+}
+
+/**
+ * In place of a part of the app whose code could not be fetched (the connection dropped): the
+ * failure text over the whole area, which tries again on a tap.
+ */
+export function loadFailedView(retry: () => void): JSX.Element {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-screen="load-failed"
+      onClick={retry}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault()
+          retry()
+        }
+      }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', cursor: 'pointer' }}
+    >
+      {setNoData(Constants.RES_SOMTHING_WENT_WRONG, getScreenSize())}
+    </div>
   )
 }
 

@@ -2,18 +2,14 @@ import { useRef, type JSX } from 'react'
 import { AppColors } from '../global/app_colors'
 import { BottomBar } from '../global/app_bottom_bar'
 import { AppStyle } from '../global/app_style'
+import { loadFailedView } from '../global/app_views_common'
 import { Constants } from '../global/contsants'
 import { PageType } from '../global/enum'
 import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
 import { Global, reportScreen } from '../global/global'
 import { fireAndForget } from '../global/global_links'
 import { RequestBuilder } from '../global/url_collection'
-import { BusinessViewFragment } from '../fragments/business_view_fragment'
-import { CataloguesFragment } from '../fragments/catalogues_fragment'
-import { ContactUsFragment } from '../fragments/contact_us_fragment'
 import { DashboardFragment } from '../fragments/dashboard_fragment'
-import { GemstoneListFragment } from '../fragments/gemstone_list_fragment'
-import { ProductListFragment } from '../fragments/product_list_fragment'
 import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
 import { debugLog } from '../platform/debug_console'
 import { AppIdentity, type AppInfo } from '../platform/identity'
@@ -25,6 +21,7 @@ import { AlertDialog, FlatButton, showDialog } from '../toolkit/dialog'
 import { useEdgeSwipe } from '../toolkit/edge_swipe'
 import { safeInset } from '../toolkit/safe_area'
 import { ErrorBoundary } from '../toolkit/error_boundary'
+import { lazyComponent } from '../toolkit/lazy_component'
 import { useWindowSize } from '../toolkit/media'
 import { useBackGuard } from '../toolkit/navigator'
 import { ScreenState, useScreenState } from '../toolkit/state'
@@ -37,6 +34,29 @@ export { DrawerItem, getShareWidgets } from './home_drawer'
 export function setFirebaseAnly(analytics: AnalyticsService, name: string): void {
   reportScreen(analytics, name)
 }
+
+// The dashboard is the first thing a visitor sees and comes with the shell; every other page of the
+// shell loads its code when it is first shown, or once the dashboard's first picture is painted.
+const ProductListFragment = lazyComponent(
+  () => import('../fragments/product_list_fragment').then((m) => m.ProductListFragment),
+  loadFailedView,
+)
+const GemstoneListFragment = lazyComponent(
+  () => import('../fragments/gemstone_list_fragment').then((m) => m.GemstoneListFragment),
+  loadFailedView,
+)
+const CataloguesFragment = lazyComponent(
+  () => import('../fragments/catalogues_fragment').then((m) => m.CataloguesFragment),
+  loadFailedView,
+)
+const ContactUsFragment = lazyComponent(
+  () => import('../fragments/contact_us_fragment').then((m) => m.ContactUsFragment),
+  loadFailedView,
+)
+const BusinessViewFragment = lazyComponent(
+  () => import('../fragments/business_view_fragment').then((m) => m.BusinessViewFragment),
+  loadFailedView,
+)
 
 /** The body each page shows; pages of the same kind keep their state across a switch. */
 function bodyFor(page: PageType, callback: (p: PageType) => void): JSX.Element {

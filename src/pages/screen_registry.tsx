@@ -1,10 +1,20 @@
 import { AppScreens } from '../global/app_screens'
-import { CataloguesView } from './catalogues_view'
-import { GemstoneView } from './gemstone_view'
-import { ProductView } from './product_view'
+import { loadFailedView } from '../global/app_views_common'
+import { lazyComponent } from '../toolkit/lazy_component'
 
 // The screens that the cards and tiles open by name. This module loads with the home shell, so they
-// are registered before any card can be tapped.
+// are registered before any card can be tapped; their own code loads when one is first opened, or
+// once the dashboard's first picture is painted.
+
+const ProductView = lazyComponent(() => import('./product_view').then((m) => m.ProductView), loadFailedView)
+const GemstoneView = lazyComponent(
+  () => import('./gemstone_view').then((m) => m.GemstoneView),
+  loadFailedView,
+)
+const CataloguesView = lazyComponent(
+  () => import('./catalogues_view').then((m) => m.CataloguesView),
+  loadFailedView,
+)
 
 AppScreens.registerScreen('ProductView', (args) => <ProductView mProductModel={args.mProductModel} />)
 AppScreens.registerScreen('GemstoneView', (args) => <GemstoneView mProductModel={args.mProductModel} />)
