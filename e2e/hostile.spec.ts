@@ -467,7 +467,8 @@ test.describe('hostile values on every screen', () => {
           }
           await button.click()
           await expect(page.locator('[data-drawer="open"]')).toHaveCount(0)
-          const body = page.locator('main [data-placeholder="true"]')
+          // A placeholder page or a built screen: each has its screen name on its root.
+          const body = page.locator(`main [data-screen="${screen}"]`)
           await expect(body).toBeVisible()
           if (screen === 'about-us') {
             await expect(body).toHaveText(prefs.bd_business_name ?? 'missing')
