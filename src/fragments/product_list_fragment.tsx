@@ -131,7 +131,13 @@ function GroupList({ state }: { state: ProductListM }): JSX.Element {
       >
         {state._dropDownList.map((group, index) => (
           <div key={index} data-group={group.catTitle}>
-            <ExpansionTileC title={<span style={titleStyle}>{group.catTitle}</span>}>
+            <ExpansionTileC
+              title={
+                <span data-group-title="true" style={titleStyle}>
+                  {group.catTitle}
+                </span>
+              }
+            >
               {_buildExpandableContent(state, group)}
             </ExpansionTileC>
           </div>
