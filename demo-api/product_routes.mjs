@@ -33,7 +33,8 @@ export function gridProducts(catalogue, count) {
   const out = [...base]
   for (let i = base.length; i < count; i++) {
     const p = base[i % base.length]
-    out.push({ ...p, id: String(101 + i), title: `${p.title} ${i + 1}` })
+    const id = String(101 + i)
+    out.push({ ...p, id, title: `${p.title} ${i + 1}`, imageDir: `/products/${id}/` })
   }
   return out
 }
