@@ -17,7 +17,7 @@ import { startDemoServer } from '../demo-api/server.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = resolve(root, 'dist')
-const PRODUCTS = 2000
+const PRODUCTS = Number(process.env.BENCH_GRID_PRODUCTS ?? 2000)
 const GOAL_P95_MS = 16
 /** How far the script scrolls down per frame, and back up. */
 const STEP_DOWN_PX = 120
@@ -86,6 +86,7 @@ export default async function run() {
       return { nodes: get('Nodes'), heap: get('JSHeapUsedSize'), layoutMs: get('LayoutDuration') * 1000 }
     }
     const isImage = (r) => r.method === 'GET' && /^\/products\/\d+\/\d+x\d+\//.test(r.path)
+    const imagesAsked = () => new Set(server.requests.filter(isImage).map((r) => r.path)).size
     const gridRequests = () =>
       server.requests.filter(
         (r) => r.path === '/api/business/api_product_by_biz_id' && 'product_category' in r.fields,
@@ -132,7 +133,8 @@ export default async function run() {
       layoutPerPage.push(m.layoutMs - lastLayout)
       lastLayout = m.layoutMs
       for (const mark of [200, 500, 1000, 2000]) {
-        if (cells >= mark && !checkpoints.some((c) => c.mark === mark)) checkpoints.push({ mark, cells, ...m })
+        if (cells >= mark && !checkpoints.some((c) => c.mark === mark))
+          checkpoints.push({ mark, cells, images: imagesAsked(), ...m })
       }
       if (!grew && gridRequests().length === requestsBefore) break
       if (!grew && cells === held) break
@@ -165,7 +167,7 @@ export default async function run() {
 
     const cells = await page.locator('[data-screen="product-list"] [data-cell]').count()
     const nextPages = gridRequests().length - 1
-    const images = new Set(server.requests.filter(isImage).map((r) => r.path)).size
+    const images = imagesAsked()
     const p95Down = percentile(downFrames, 95)
     const p95Up = percentile(upFrames, 95)
     const early = layoutPerPage.slice(1, 11)
@@ -187,13 +189,16 @@ export default async function run() {
     for (const c of checkpoints) {
       console.log(
         `  at ${String(c.cells).padStart(4)} products: ${c.nodes} DOM nodes (${fmt(c.nodes / c.cells)} a product), ` +
-          `JS heap ${fmt(c.heap / 1048576)} MB`,
+          `JS heap ${fmt(c.heap / 1048576)} MB, ${c.images} images asked for so far`,
       )
     }
     console.log(
       `  layout time per appended page: ${fmt(mean(early), 2)} ms for the first pages, ${fmt(mean(late), 2)} ms for the last`,
     )
-    console.log(`  product images asked for: ${images} of ${cells}`)
+    console.log(
+      `  product images asked for: ${images} of ${cells}, after a scroll past every one of them ` +
+        '(the grid builds the cells within two screens of the visible part)',
+    )
   } finally {
     await browser.close()
     await server.close()

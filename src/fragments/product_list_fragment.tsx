@@ -1,4 +1,4 @@
-import type { CSSProperties, JSX } from 'react'
+import { useCallback, type CSSProperties, type JSX } from 'react'
 import { ExpansionTileC } from '../custom_ui/expandabel_tile_custom'
 import { ListTileC } from '../custom_ui/list_tile_custom'
 import { AppColors } from '../global/app_colors'
@@ -10,6 +10,7 @@ import { LoadState } from '../global/data_screen_state'
 import { DataStateView } from '../global/data_state_view'
 import { PagedGrid } from '../global/paged_grid'
 import type { ModelProductDropDown } from '../models/model_product_drop_down_list'
+import type { ProductModel } from '../models/model_product_list'
 import { useAnimationValue } from '../toolkit/animation'
 import { useWindowSize } from '../toolkit/media'
 import { useScreenState } from '../toolkit/state'
@@ -184,8 +185,13 @@ export function ProductListFragment(): JSX.Element {
   const state = useScreenState(() => new ProductListM(), null)
   useWindowSize()
   state.refreshSizes()
-  const { screenType } = state
+  const { screenType, context } = state
   const loading = state.loadState === LoadState.LOADING
+  // The same builder while the screen type stays, so rows already built are not built again.
+  const cell = useCallback(
+    (m: ProductModel) => AppViews.getProductCard(context, m, screenType),
+    [context, screenType],
+  )
   return (
     <div
       data-screen="product-list"
@@ -207,7 +213,7 @@ export function ProductListFragment(): JSX.Element {
               <PagedGrid
                 items={state._alProductList}
                 extraHeight={screenType === 4 ? CELL_EXTRA_LARGE : CELL_EXTRA}
-                cell={(m) => AppViews.getProductCard(state.context, m, screenType)}
+                cell={cell}
                 onScroll={(remaining) => {
                   state._scrollListener(remaining)
                 }}

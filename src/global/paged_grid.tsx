@@ -1,4 +1,4 @@
-import { useState, type JSX, type Key, type ReactNode, type UIEvent } from 'react'
+import { memo, useState, type JSX, type Key, type ReactNode, type UIEvent } from 'react'
 import { useWindowSize } from '../toolkit/media'
 import { CommonViews } from './app_views_common'
 import { DataScreenState, type RequestTicket } from './data_screen_state'
@@ -124,6 +124,58 @@ export function builtRows(
   }
 }
 
+interface GridRowProps<T> {
+  row: number
+  pair: readonly T[]
+  built: boolean
+  cellWidth: number
+  cellHeight: number
+  cell: (item: T, index: number) => ReactNode
+  cellKey?: (item: T, index: number) => Key
+}
+
+/** One row of two cells; built again only when what it shows or how it is built changes. */
+const GridRow = memo(
+  function GridRow<T>(props: GridRowProps<T>): JSX.Element {
+    const { row, pair, built, cellWidth, cellHeight } = props
+    return (
+      <div
+        data-grid-row={built ? undefined : 'empty'}
+        style={{ display: 'flex', width: 2 * cellWidth, height: cellHeight, contain: 'strict' }}
+      >
+        {pair.map((item, column) => {
+          const index = 2 * row + column
+          return (
+            <div
+              key={props.cellKey?.(item, index) ?? index}
+              data-cell="true"
+              style={{ width: cellWidth, height: cellHeight, minWidth: 0, flex: 'none' }}
+            >
+              {built ? props.cell(item, index) : null}
+            </div>
+          )
+        })}
+      </div>
+    )
+  },
+  (a, b) =>
+    a.row === b.row &&
+    a.built === b.built &&
+    a.cellWidth === b.cellWidth &&
+    a.cellHeight === b.cellHeight &&
+    a.cell === b.cell &&
+    a.cellKey === b.cellKey &&
+    a.pair.length === b.pair.length &&
+    a.pair.every((item, i) => item === b.pair[i]),
+) as <T>(props: GridRowProps<T>) => JSX.Element
+
+/** The entries two by two, one pair a row; the last row may hold one. */
+function rowsOf<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = []
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2))
+  return rows
+}
+
 /**
  * The two-column grid of the list screens, with its own scroll container and footer loader. Every
  * entry has its cell, of a fixed size, but only the cells near the visible part are built: a long
@@ -158,29 +210,19 @@ export function PagedGrid<T>(props: PagedGridProps<T>): JSX.Element {
         }}
       >
         {props.header}
-        <div
-          style={{
-            display: 'grid',
-            gridTemplateColumns: `${cellWidth}px ${cellWidth}px`,
-            gridAutoRows: `${cellHeight}px`,
-          }}
-        >
-          {props.items.map((item, index) => {
-            const row = Math.floor(index / 2)
-            const built = row >= rows.first && row <= rows.last
-            return (
-              <div
-                key={props.cellKey?.(item, index) ?? index}
-                data-cell="true"
-                data-built={built ? undefined : 'false'}
-                // A cell's size never depends on what it holds, so building one lays out nothing else.
-                style={{ width: cellWidth, height: cellHeight, minWidth: 0, contain: 'strict' }}
-              >
-                {built ? props.cell(item, index) : null}
-              </div>
-            )
-          })}
-        </div>
+        {/* Rows of a fixed height in plain block flow: a new page lays out its own rows only. */}
+        {rowsOf(props.items).map((pair, row) => (
+          <GridRow
+            key={row}
+            row={row}
+            pair={pair}
+            built={row >= rows.first && row <= rows.last}
+            cellWidth={cellWidth}
+            cellHeight={cellHeight}
+            cell={props.cell}
+            cellKey={props.cellKey}
+          />
+        ))}
       </div>
       {props.isLoadingMore === true ? (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
