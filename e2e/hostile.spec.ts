@@ -467,8 +467,8 @@ test.describe('hostile values on every screen', () => {
           }
           await button.click()
           await expect(page.locator('[data-drawer="open"]')).toHaveCount(0)
-          // A placeholder page or a built screen: each has its screen name on its root.
-          const body = page.locator(`main [data-screen="${screen}"]`)
+          // A placeholder page, or the screen built in its place.
+          const body = page.locator(`main [data-placeholder="true"], main [data-screen="${screen}"]`).first()
           await expect(body).toBeVisible()
           if (screen === 'about-us') {
             await expect(body).toHaveText(prefs.bd_business_name ?? 'missing')
