@@ -104,6 +104,8 @@ test.describe('the products page', () => {
     const category = screen(page).locator('[data-group="Category"]')
     await category.getByRole('button').first().click()
     await expect(category.getByRole('button', { name: 'Rings', exact: true })).toBeVisible()
+    // The group has finished opening.
+    await page.waitForTimeout(300)
     await page.screenshot({ path: testInfo.outputPath('products-open.png') })
     expectClean(probe)
   })

@@ -12,6 +12,7 @@ import { PagedGrid } from '../global/paged_grid'
 import type { ModelProductDropDown } from '../models/model_product_drop_down_list'
 import type { ProductModel } from '../models/model_product_list'
 import { useAnimationValue } from '../toolkit/animation'
+import { ExpansionTile } from '../toolkit/expansion_tile'
 import { useWindowSize } from '../toolkit/media'
 import { useScreenState } from '../toolkit/state'
 import { ProductListM } from './product_list_state'
@@ -124,25 +125,30 @@ function GroupList({ state }: { state: ProductListM }): JSX.Element {
           <ClearIcon />
         </button>
       </div>
-      {/* The tiles are built anew when the page moves in or out of its loaded state, so open ones close. */}
+      {/* Loaded, the compact tiles; loading or failed, the standard ones. Either way the tiles are built
+          anew when the page moves in or out of its loaded state, so open ones close. */}
       <div
         key={compact ? 'loaded' : 'other'}
         data-group-list={compact ? 'loaded' : 'other'}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        {state._dropDownList.map((group, index) => (
-          <div key={index} data-group={group.catTitle}>
-            <ExpansionTileC
-              title={
-                <span data-group-title="true" style={titleStyle}>
-                  {group.catTitle}
-                </span>
-              }
-            >
-              {_buildExpandableContent(state, group)}
-            </ExpansionTileC>
-          </div>
-        ))}
+        {state._dropDownList.map((group, index) => {
+          const title = (
+            <span data-group-title="true" style={titleStyle}>
+              {group.catTitle}
+            </span>
+          )
+          const rows = _buildExpandableContent(state, group)
+          return (
+            <div key={index} data-group={group.catTitle}>
+              {compact ? (
+                <ExpansionTileC title={title}>{rows}</ExpansionTileC>
+              ) : (
+                <ExpansionTile title={title}>{rows}</ExpansionTile>
+              )}
+            </div>
+          )
+        })}
       </div>
     </div>
   )
