@@ -159,6 +159,8 @@ export function createCatalogue(seed = DEFAULT_SEED) {
       code: `VJ-${kind.noun.slice(0, 2).toUpperCase()}-${id}`,
       moq: String(int(1, 5)),
       grams: String(grams),
+      // Most prices are in rupees; a few in dollars and euros, so other currency signs show up too.
+      currency: i % 7 === 5 ? 'USD' : i % 11 === 8 ? 'EUR' : 'INR',
       // Every ninth product has no share link, so cards without a share button show up too.
       shortUrl: i % 9 === 4 ? '' : `https://short.example/p/${id}`,
       imageDir: `/products/${id}/`,

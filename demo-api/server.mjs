@@ -15,11 +15,11 @@ import {
   dashboardData,
   gemstoneEntry,
   pageAfter,
-  productEntry,
 } from './data.mjs'
 import { drawPicture } from './pictures.mjs'
 import { profileRoutes } from './profile_routes.mjs'
 import { catalogueRoutes } from './catalogue_routes.mjs'
+import { productRoutes } from './product_routes.mjs'
 
 const JSON_TYPE = 'application/json; charset=utf-8'
 const HTML_TYPE = 'text/html; charset=utf-8'
@@ -97,11 +97,11 @@ function createRoutes(state) {
 
     'api/dashboard': withToken((ctx) => envelope('200', 'Success', dashboardData(catalogue, ctx.origin))),
 
-    // The detail pagers' lists: the records after "last_id", a page at a time. Filters, keywords and
-    // the grids' filter groups are not served.
-    'api/business/api_product_by_biz_id': withToken((ctx) =>
-      listPage(catalogue.products, ctx, (p) => productEntry(p, ctx.origin)),
-    ),
+    // The product grid and the product pager.
+    ...productRoutes(state, withToken, envelope),
+
+    // The gemstone pager's list: the records after "last_id", a page at a time. Filters, keywords
+    // and the grid's filter groups are not served.
     'api/business/api_gemstone_by_biz_id': withToken((ctx) =>
       listPage(catalogue.gemstones, ctx, (g) => gemstoneEntry(g, ctx.origin)),
     ),
@@ -259,12 +259,23 @@ function compress(bytes, encoding, cacheKey) {
 }
 
 /**
- * Starts the demo server.
- * @param {{ port?: number, host?: string, distDir?: string, apiDelayMs?: number, seed?: number }} [options]
+ * Starts the demo server. `categoryAsObject` serves the variant whose product category group is an
+ * object; `gridProductCount` makes the product grid list that many products (for benchmarks).
+ * @param {{ port?: number, host?: string, distDir?: string, apiDelayMs?: number, seed?: number,
+ *   categoryAsObject?: boolean, gridProductCount?: number }} [options]
  */
-export async function startDemoServer({ port = 0, host = '127.0.0.1', distDir, apiDelayMs = 0, seed } = {}) {
+export async function startDemoServer({
+  port = 0,
+  host = '127.0.0.1',
+  distDir,
+  apiDelayMs = 0,
+  seed,
+  categoryAsObject = false,
+  gridProductCount,
+} = {}) {
   const state = {
     catalogue: createCatalogue(seed),
+    options: { categoryAsObject, gridProductCount },
     tokens: new Set(),
     tokenCount: 0,
     rules: [],

@@ -583,7 +583,11 @@ test.describe('hostile values on every screen', () => {
           } else if (screen === 'contact-us') {
             await expect(page.locator('main [data-screen="contact-us"] form')).toBeVisible()
           } else {
-            await expect(page.locator('main [data-placeholder="true"]')).toBeVisible()
+            // A placeholder page, or the screen built in its place.
+            const body = page
+              .locator(`main [data-placeholder="true"], main [data-screen="${screen}"]`)
+              .first()
+            await expect(body).toBeVisible()
           }
         }
         // About Us shares the business's short link as text only.

@@ -69,7 +69,8 @@ describe('home routes', () => {
     expect(screen.queryByText('first screen')).toBeNull()
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)))
     // The dashboard of the shell's start is never built unless it is the first page.
-    expect(fetchMock.mock.calls.length > 0).toBe(dashboard)
+    const asked = (fetchMock.mock.calls as unknown[][]).map((call) => String(call[0]))
+    expect(asked.some((url) => url.endsWith('api/dashboard'))).toBe(dashboard)
     expect(reported.filter((r) => r === 'Dashboard')).toHaveLength(1)
     // The inquiry form's code may still be on its way; its report follows the shell's.
     if (route === '/HomeScreenWithContactUs')

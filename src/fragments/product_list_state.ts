@@ -1,0 +1,307 @@
+import { Constants, PARAMS } from '../global/contsants'
+import { LoadState } from '../global/data_screen_state'
+import { Global } from '../global/global'
+import { equalsIgnoreCase } from '../global/global_values'
+import { PagedScreenState } from '../global/paged_grid'
+import { readProductList } from '../global/product_list_reply'
+import { RequestBuilder } from '../global/url_collection'
+import type { RequestTicket } from '../global/data_screen_state'
+import { ModelProductDropDown } from '../models/model_product_drop_down_list'
+import type { ProductModel } from '../models/model_product_list'
+import { isJsonList, isJsonObject, type JsonValue } from '../platform/json_reader'
+import { debugLog } from '../platform/debug_console'
+import { Prefs } from '../platform/preferences'
+import { postEnvelope } from '../rest_api/envelope_call'
+import { AnimationController } from '../toolkit/animation'
+
+/** The choice that filters nothing; the collapsed panel shows it until a value is chosen. */
+export const ALL_PRODUCTS = 'All Products'
+
+/** The filter panel's height, closed and open, and how long it takes to move between them. */
+export const PANEL_CLOSED_HEIGHT = 50
+export const PANEL_OPEN_HEIGHT = 300
+export const PANEL_DURATION_MS = 200
+
+interface GroupSpec {
+  /** The key in the reply's "DATA". */
+  readonly replyKey: string
+  readonly catTitle: string
+  readonly catKey: string
+  /** The request field a value of this group fills. */
+  readonly field: string
+  /** The category group may also come as an object whose values are the texts. */
+  readonly objectAllowed: boolean
+}
+
+/** The filter groups, in the order the panel lists them, whatever the order of the reply. */
+const GROUPS: readonly GroupSpec[] = [
+  {
+    replyKey: Constants.RES_ALL_PRODUCT_CATEGORY,
+    catTitle: 'Category',
+    catKey: 'Category',
+    field: PARAMS.PARAM_PRODUCT_CATEGORY,
+    objectAllowed: true,
+  },
+  {
+    replyKey: 'all_product_family',
+    catTitle: 'Product Family',
+    catKey: 'product_family',
+    field: PARAMS.PARAM_PRODUCT_FAMILY,
+    objectAllowed: false,
+  },
+  {
+    replyKey: 'all_carat',
+    catTitle: 'Metal Karat / Purity',
+    catKey: 'Carat',
+    field: PARAMS.PARAM_CARAT,
+    objectAllowed: false,
+  },
+  {
+    replyKey: 'all_occasion',
+    catTitle: 'Occasion',
+    catKey: 'Occasion',
+    field: PARAMS.PARAM_OCCASION,
+    objectAllowed: false,
+  },
+  {
+    replyKey: 'all_gender',
+    catTitle: 'Gender',
+    catKey: 'Gender',
+    field: PARAMS.PARAM_GENDER,
+    objectAllowed: false,
+  },
+]
+
+/** The texts of a list, or undefined when any entry is not a text. */
+function textsOf(values: readonly JsonValue[]): string[] | undefined {
+  const texts: string[] = []
+  for (const v of values) {
+    if (typeof v !== 'string') return undefined
+    texts.push(v)
+  }
+  return texts
+}
+
+/** Each text once, at its first place; only texts equal character for character are the same. */
+function distinct(texts: readonly string[]): string[] {
+  return [...new Set(texts)]
+}
+
+/**
+ * The filter groups a first page offers, in the panel's fixed order. Each group is read on its own:
+ * one that is missing or of another shape is left out and the others are still read.
+ */
+export function readFilterGroups(data: JsonValue | undefined): ModelProductDropDown[] {
+  if (!isJsonObject(data)) return []
+  const groups: ModelProductDropDown[] = []
+  for (const spec of GROUPS) {
+    const value = data.get(spec.replyKey)
+    let texts: string[] | undefined
+    if (isJsonList(value)) texts = textsOf(value)
+    // An object gives its values in the reply's own key order.
+    else if (spec.objectAllowed && isJsonObject(value)) texts = textsOf([...value.values()])
+    if (texts === undefined) continue
+    const group = new ModelProductDropDown()
+    group.catTitle = spec.catTitle
+    group.catKey = spec.catKey
+    group.catList = distinct(texts)
+    groups.push(group)
+  }
+  return groups
+}
+
+/**
+ * The form fields of a product list request for the choice (`selectedValue` from the group keyed
+ * `selectedKey`). The first page sends "last_id" "0" and an empty "keyword"; a next page sends the
+ * id of the last product held and no keyword. All five filter fields are always sent, at most one of
+ * them filled; the category "All Products", in any letter case, filters nothing.
+ */
+export function productListFields(
+  bdId: string | undefined,
+  selectedValue: string,
+  selectedKey: string,
+  lastId?: string,
+): Record<string, string | undefined> {
+  const fields: Record<string, string | undefined> = {
+    [PARAMS.PARAM_BD_ID]: bdId,
+    [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
+    [PARAMS.PARAM_LAST_ID]: lastId ?? '0',
+  }
+  if (lastId === undefined) fields[PARAMS.PARAM_KEYWORD] = ''
+  for (const spec of GROUPS) {
+    let chosen = selectedKey === spec.catKey
+    if (chosen && spec.catKey === 'Category' && equalsIgnoreCase(selectedValue, ALL_PRODUCTS)) chosen = false
+    fields[spec.field] = chosen ? selectedValue : ''
+  }
+  return fields
+}
+
+/**
+ * The products page of the home shell: pages of the business's products, the filter groups the
+ * server offers with the first page, the visitor's one filter choice and the filter panel. Only the
+ * reply to the newest first page is applied, and a "202" ends paging for the list it answered.
+ */
+export class ProductListM extends PagedScreenState<null> {
+  screenType = 0
+  selectedValue = ALL_PRODUCTS
+  selectedKey = ''
+  /** 0: the collapsed header; 1: the open group list. */
+  panelIndex = 0
+  /** The panel's height moves with it, from closed (0) to open (1). */
+  readonly panelController = new AnimationController({ durationMs: PANEL_DURATION_MS })
+  _alProductList: ProductModel[] = []
+  _dropDownList: ModelProductDropDown[] = []
+
+  /** The screen type and the image size follow the window at every build. */
+  refreshSizes(screenType: number = Global.getScreenSize()): void {
+    this.screenType = screenType
+    this.imageSize = screenType === 4 ? Constants.SIZE_700_700 : Constants.SIZE_360_360
+  }
+
+  /** The panel's height for the controller's value, from 50 to 300 logical pixels. */
+  get panelAnimation(): number {
+    return PANEL_CLOSED_HEIGHT + (PANEL_OPEN_HEIGHT - PANEL_CLOSED_HEIGHT) * this.panelController.value
+  }
+
+  protected override pagedCount(): number {
+    return this._alProductList.length
+  }
+
+  protected override firstLoad(): Promise<void> {
+    return this.getProductList()
+  }
+
+  /** The request fields for the choice as it stands now, not as it may be once the store is read. */
+  private async fields(lastId?: string): Promise<Record<string, string | undefined>> {
+    const { selectedValue, selectedKey } = this
+    await Prefs.ready()
+    return productListFields(Prefs.getString(Constants.BD_ID), selectedValue, selectedKey, lastId)
+  }
+
+  /** The first page for the current choice: a new list, so the loader shows and paging starts afresh. */
+  async getProductList(): Promise<void> {
+    const list = this.newList()
+    this.setState(() => {
+      this.loadState = LoadState.LOADING
+    })
+    let products: ProductModel[] | undefined
+    let groups: ModelProductDropDown[] = []
+    const outcome = await postEnvelope(RequestBuilder.API_GET_PRODUCT_LIST, await this.fields(), {
+      what: 'Product list',
+    })
+    if (outcome.kind === 'ok') {
+      try {
+        products = readProductList(outcome.data, this.imageSize, 'none')
+        groups = readFilterGroups(outcome.data)
+      } catch (error) {
+        debugLog('Product list could not be read', error)
+        products = undefined
+      }
+    } else if (outcome.kind === 'noMoreData') {
+      this.endPaging(list)
+    }
+    if (!this.isCurrent(list)) return
+    this.setState(() => {
+      if (products === undefined) {
+        this.loadState = LoadState.FAILED
+        return
+      }
+      this._alProductList = products
+      if (groups.length > 0) this._dropDownList = groups
+      this.loadState = products.length > 0 ? LoadState.LOADED : LoadState.FAILED
+    })
+  }
+
+  /** The page after the last product held, for the same choice; appended only to its own list. */
+  protected override async loadNextPage(list: RequestTicket): Promise<void> {
+    const last = this._alProductList.at(-1)
+    let products: ProductModel[] | undefined
+    if (last !== undefined) {
+      const outcome = await postEnvelope(
+        RequestBuilder.API_GET_PRODUCT_LIST,
+        await this.fields(last.bpr_id),
+        {
+          what: 'Product list next page',
+        },
+      )
+      if (outcome.kind === 'ok') {
+        try {
+          products = readProductList(outcome.data, this.imageSize, 'none')
+        } catch (error) {
+          debugLog('Product list page could not be read', error)
+        }
+      } else if (outcome.kind === 'noMoreData') {
+        this.endPaging(list)
+      }
+    }
+    this.finishNextPage(list, () => {
+      if (products !== undefined && products.length > 0)
+        this._alProductList = [...this._alProductList, ...products]
+    })
+  }
+
+  /** One scroll event of the grid: it closes the panel and may ask for the next page, until a "202". */
+  _scrollListener(remaining: number): void {
+    if (this.isPagingStopped) return
+    if (this.panelIndex !== 0 || this.panelController.value !== 0)
+      this.setState(() => {
+        this.closePanel()
+      })
+    this.onGridScroll(remaining)
+  }
+
+  private openPanel(): void {
+    this.panelIndex = 1
+    this.run(this.panelController.forward(), 'Opening the filter panel')
+  }
+
+  private closePanel(): void {
+    this.panelIndex = 0
+    if (this.panelController.value > 0 || this.panelController.isAnimating)
+      this.run(this.panelController.reverse(), 'Closing the filter panel')
+  }
+
+  /** The collapsed header opens the panel, once a first page has been answered. */
+  onHeaderTap(): void {
+    if (this.loadState === LoadState.LOADING) return
+    this.setState(() => {
+      this.openPanel()
+    })
+  }
+
+  /** The clear icon: back to "All Products"; a reload unless nothing was filtered or a load runs. */
+  onClearTap(): void {
+    const wasAll = equalsIgnoreCase(this.selectedValue, ALL_PRODUCTS)
+    const state = this.loadState
+    this.setState(() => {
+      this.closePanel()
+      this.selectedValue = ALL_PRODUCTS
+      this.selectedKey = ''
+    })
+    if (state === LoadState.FAILED || (state === LoadState.LOADED && !wasAll))
+      this.run(this.getProductList(), 'Product list')
+  }
+
+  /** A value row: the grid is filtered to that value, even when it was already chosen. */
+  onValueTap(group: ModelProductDropDown, value: string): void {
+    this.setState(() => {
+      this.closePanel()
+      this.selectedValue = value
+      this.selectedKey = group.catKey
+    })
+    this.run(this.getProductList(), 'Product list')
+  }
+
+  /** The no-data view opens the panel and checks the connection again; online, it reloads. */
+  onNoDataTap(): void {
+    this.setState(() => {
+      this.openPanel()
+    })
+    this.run(this.initConnectivity(), 'Retrying the product list')
+  }
+
+  override dispose(): void {
+    this.panelController.dispose()
+    super.dispose()
+  }
+}
