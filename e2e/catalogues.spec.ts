@@ -66,6 +66,27 @@ async function scrollToEnd(page: Page): Promise<void> {
     })
 }
 
+/** The ids of every card of the grid, in order, read while the grid is scrolled from top to end. */
+async function allCardIds(page: Page): Promise<string[]> {
+  const ids: string[] = []
+  const scroller = grid(page).locator('[data-scroll="grid"]')
+  const { height, total } = await scroller.evaluate((el) => ({
+    height: el.clientHeight,
+    total: el.scrollHeight,
+  }))
+  for (let top = 0; top < total; top += height) {
+    await scroller.evaluate((el, y) => {
+      el.scrollTop = y
+    }, top)
+    await page.waitForTimeout(100)
+    for (const id of await cards(page).evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-catalogue') ?? ''),
+    ))
+      if (!ids.includes(id)) ids.push(id)
+  }
+  return ids
+}
+
 const isTablet = (page: Page) => (page.viewportSize()?.width ?? 0) >= 600
 
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -180,10 +201,12 @@ test.describe('the catalogue page', () => {
         { timeout: 15_000 },
       )
       .toBe(true)
-    await expect(cards(page)).toHaveCount(KEPT.length)
+    // Every catalogue kept has its cell; the grid builds only the rows near what is shown, so the
+    // cards are read a screen at a time from the top.
+    await expect(grid(page).locator('[data-cell]')).toHaveCount(KEPT.length)
     await expect(grid(page).locator('[data-view="footer-loading"]')).toHaveCount(0)
-    const ids = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-catalogue')))
-    expect(ids).toEqual(KEPT.map((c) => c.id))
+    expect(await allCardIds(page)).toEqual(KEPT.map((c) => c.id))
+    await scrollToEnd(page)
     // Every request asked after the last catalogue kept; pictures of later pages come as sent.
     const lastIds = listRequests(server).map((r) => r.fields.last_id)
     expect(lastIds[0]).toBe('0')

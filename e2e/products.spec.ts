@@ -238,6 +238,8 @@ test.describe('the products page', () => {
   }) => {
     await page.goto(server.url)
     await expect(page.locator('[data-screen="dashboard"] [data-section="product"]')).toBeVisible()
+    // The page's own code is at hand (fetched ahead once the dashboard is shown), as in the app.
+    await page.waitForLoadState('networkidle')
     await context.setOffline(true)
     await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false)
     await page.getByRole('button', { name: 'Open navigation menu' }).click()

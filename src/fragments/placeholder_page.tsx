@@ -6,7 +6,7 @@ import { useWindowSize } from '../toolkit/media'
 
 /**
  * PLACEHOLDER body of a page whose screen is not built yet: it shows the page's title and nothing
- * else. The product, catalogue, gemstone, profile and inquiry screens replace it.
+ * else. Only the gemstone page still shows it; its screen replaces it.
  */
 export function PlaceholderPage(props: { title: string; name: string }): JSX.Element {
   useWindowSize()
