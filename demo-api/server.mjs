@@ -16,6 +16,7 @@ import {
   pageAfter,
   productEntry,
 } from './data.mjs'
+import { detailRoutes } from './detail_routes.mjs'
 import { drawPicture } from './pictures.mjs'
 
 const JSON_TYPE = 'application/json; charset=utf-8'
@@ -102,6 +103,8 @@ function createRoutes(state) {
     'api/business/api_gemstone_by_biz_id': withToken((ctx) =>
       listPage(catalogue.gemstones, ctx, (g) => gemstoneEntry(g, ctx.origin)),
     ),
+
+    ...detailRoutes(state),
   }
 }
 
@@ -368,7 +371,8 @@ export async function startDemoServer({ port = 0, host = '127.0.0.1', distDir, a
     if (reply.json !== undefined) {
       const json = rule?.transform ? rule.transform(structuredClone(reply.json)) : reply.json
       reply.headers = apiHeaders
-      reply.body = typeof json === 'string' ? json : JSON.stringify(json)
+      // A route may write its own JSON (to keep key orders a plain object cannot hold).
+      reply.body = typeof json === 'string' ? json : (reply.encode ?? JSON.stringify)(json)
     }
     if (rule?.status !== undefined) reply.status = rule.status
     if (rule?.contentType !== undefined)
