@@ -356,7 +356,15 @@ test.describe('product detail pager', () => {
     expect(requestsTo(server, LIST).at(-1)?.fields.last_id).toBe(id)
     await page.goBack()
     await expect(page.locator('[data-route="page"]')).toHaveCount(1)
-    await detail.getByRole('button', { name: 'View More' }).click()
+    // Drawn 32 high, it takes taps over 44: a tap just above its top edge is its own.
+    const more = (await detail.getByRole('button', { name: 'View More' }).boundingBox()) ?? {
+      x: 0,
+      y: 0,
+      width: 0,
+      height: 0,
+    }
+    expect(more.height).toBe(32)
+    await page.touchscreen.tap(more.x + more.width / 2, more.y - 5)
     await expect(pager(page)).toHaveCount(0)
     await expect(page.locator('[data-screen="home"] header h1')).toHaveText('Products')
     await expect(page.locator('[data-screen="product-list"]')).toBeVisible()

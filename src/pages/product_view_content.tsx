@@ -45,27 +45,55 @@ export function accentButtonStyle(margin: string): CSSProperties {
   }
 }
 
+/**
+ * A filled accent button, centred on its row. Drawn 32 high, it takes taps over 44 (the shared tap
+ * area), a little into the space around it.
+ */
+function AccentButton(props: {
+  label: string
+  margin: string
+  onPress: () => void
+  children: ReactNode
+}): JSX.Element {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <button
+        type="button"
+        className="tk-button tk-tap-target"
+        aria-label={props.label}
+        style={{
+          ...accentButtonStyle(props.margin),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 0,
+          flex: 'none',
+        }}
+        onClick={(e) => {
+          e.stopPropagation()
+          props.onPress()
+        }}
+      >
+        {props.children}
+      </button>
+    </div>
+  )
+}
+
 /** "Ask Best Price": the discount icon and the text, white on the accent. */
 export function AskBestPriceButton(props: { screenType: number; onPress: () => void }): JSX.Element {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <InkButton
-        label={Constants.STRING_ASK_BEST_PRICE}
-        splash={AppColors.colorWhite}
-        onPress={props.onPress}
-        style={accentButtonStyle('15px 0 4px 0')}
+    <AccentButton label={Constants.STRING_ASK_BEST_PRICE} margin="15px 0 4px 0" onPress={props.onPress}>
+      <TintedIcon asset={AppImages.ic_discount} tint={AppColors.colorWhite} width={15} height={15} />
+      <span
+        style={{
+          marginLeft: 4,
+          ...AppStyle.textViewStyleSmall(AppColors.colorWhite, 400, props.screenType),
+        }}
       >
-        <TintedIcon asset={AppImages.ic_discount} tint={AppColors.colorWhite} width={15} height={15} />
-        <span
-          style={{
-            marginLeft: 4,
-            ...AppStyle.textViewStyleSmall(AppColors.colorWhite, 400, props.screenType),
-          }}
-        >
-          {Constants.STRING_ASK_BEST_PRICE}
-        </span>
-      </InkButton>
-    </div>
+        {Constants.STRING_ASK_BEST_PRICE}
+      </span>
+    </AccentButton>
   )
 }
 
@@ -133,25 +161,22 @@ export function RelatedItems(props: {
           ))}
         </div>
       ))}
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <InkButton
-          label={Constants.STRING_VIEW_MORE}
-          splash={AppColors.colorWhite}
-          onPress={() => {
-            context.navigator.pushNamedAndRemoveUntil(props.listRoute)
+      <AccentButton
+        label={Constants.STRING_VIEW_MORE}
+        margin="4px"
+        onPress={() => {
+          context.navigator.pushNamedAndRemoveUntil(props.listRoute)
+        }}
+      >
+        <span
+          style={{
+            marginLeft: 4,
+            ...AppStyle.textViewStyleNormal(AppColors.colorWhite, 400, screenType),
           }}
-          style={accentButtonStyle('4px')}
         >
-          <span
-            style={{
-              marginLeft: 4,
-              ...AppStyle.textViewStyleNormal(AppColors.colorWhite, 400, screenType),
-            }}
-          >
-            {Constants.STRING_VIEW_MORE}
-          </span>
-        </InkButton>
-      </div>
+          {Constants.STRING_VIEW_MORE}
+        </span>
+      </AccentButton>
     </div>
   )
 }
