@@ -172,6 +172,29 @@ test.describe('product detail pager', () => {
     await expect(pageAt(page, 3).locator('[data-detail-title]')).toHaveText(/\S/)
   })
 
+  test('a page dropped by the pager and shown again starts afresh: a new report and a new request', async ({
+    page,
+    server,
+    probe,
+  }) => {
+    await openProduct(page, server)
+    await expect(pageAt(page, 0)).toHaveAttribute('data-load-state', '1')
+    const asked = (): number => requestsTo(server, DETAIL).filter((r) => r.fields.bpr_id === '101').length
+    expect(asked()).toBe(1)
+    await swipe(page, 'next')
+    await swipe(page, 'next')
+    expect(await shownPage(page)).toBe(2)
+    await expect(pageAt(page, 0)).toHaveCount(0)
+    const reported = reports(probe).filter((r) => r === 'Product View').length
+    const before = asked()
+    await swipe(page, 'back')
+    await swipe(page, 'back')
+    expect(await shownPage(page)).toBe(0)
+    await expect(pageAt(page, 0)).toHaveAttribute('data-load-state', '1')
+    expect(asked()).toBeGreaterThan(before)
+    expect(reports(probe).filter((r) => r === 'Product View').length).toBeGreaterThan(reported)
+  })
+
   test('one finger scrolls the page up and down, swipes the pager sideways, and pages the gallery on it', async ({
     page,
     server,
