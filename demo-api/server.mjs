@@ -16,6 +16,7 @@ import {
   gemstoneEntry,
   pageAfter,
 } from './data.mjs'
+import { detailRoutes } from './detail_routes.mjs'
 import { drawPicture } from './pictures.mjs'
 import { profileRoutes } from './profile_routes.mjs'
 import { catalogueRoutes } from './catalogue_routes.mjs'
@@ -108,6 +109,7 @@ function createRoutes(state) {
 
     ...profileRoutes(state, envelope).routes,
     ...catalogueRoutes(catalogue, withToken, envelope),
+    ...detailRoutes(state),
   }
 }
 
@@ -426,7 +428,8 @@ export async function startDemoServer({
     if (reply.json !== undefined) {
       const json = rule?.transform ? rule.transform(structuredClone(reply.json)) : reply.json
       reply.headers = apiHeaders
-      reply.body = typeof json === 'string' ? json : JSON.stringify(json)
+      // A route may write its own JSON (to keep key orders a plain object cannot hold).
+      reply.body = typeof json === 'string' ? json : (reply.encode ?? JSON.stringify)(json)
     }
     if (rule?.status !== undefined) reply.status = rule.status
     if (rule?.contentType !== undefined)

@@ -454,14 +454,20 @@ test.describe('full-screen pages on a screen of 2.75 device pixels per pixel', (
     return context.newPage()
   }
 
-  /** For each mounted page of the pagers: how far its left edge is from a whole device pixel. */
+  /**
+   * For each mounted page of the outermost pager: how far its left edge is from a whole device pixel.
+   * The pagers inside its pages (a detail page's gallery) sit on its pages and are checked on their own
+   * by the gesture tests.
+   */
   async function pageEdges(page: Page): Promise<number[]> {
-    return page.evaluate(() =>
-      Array.from(document.querySelectorAll('[data-top="true"] [data-page-index]'), (el) => {
+    return page.evaluate(() => {
+      const view = document.querySelector('[data-top="true"] [data-page-view]')
+      if (view === null) return []
+      return Array.from(view.querySelectorAll(':scope > * > [data-page-index]'), (el) => {
         const x = el.getBoundingClientRect().left * window.devicePixelRatio
         return Math.abs(x - Math.round(x))
-      }),
-    )
+      })
+    })
   }
 
   test('the detail pager lays its pages on whole device pixels, at rest and after a swipe @phone-only', async ({
@@ -477,8 +483,10 @@ test.describe('full-screen pages on a screen of 2.75 device pixels per pixel', (
     expect(edges.length).toBeGreaterThan(1)
     for (const off of edges) expect(off).toBeLessThan(0.05)
     const touch = await touchOf(page)
-    await touch.move([[300, 400]], [[60, 400]], 6, { fling: true })
+    // Below the page's gallery, so the swipe is the pager's.
+    await touch.move([[300, 700]], [[60, 700]], 6, { fling: true })
     await page.waitForTimeout(600)
+    await expect(page.locator('[data-top="true"] [data-page-index="2"]').first()).toBeAttached()
     for (const off of await pageEdges(page)) expect(off).toBeLessThan(0.05)
     await page.context().close()
   })

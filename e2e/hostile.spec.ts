@@ -49,6 +49,7 @@ const PROFILE = 'api/business/api_view_profile_by_biz_id'
 const DASHBOARD = 'api/dashboard'
 const CATALOGUE_LIST = 'api/business/api_catalogue_list_by_bd_id'
 const CATALOGUE_VIEW = 'api/business/api_catalogue_view'
+const DETAIL = 'api/business/api_product_by_product_id'
 
 /** The keys the app writes, and nothing else. */
 const PREF_KEYS = new Set([
@@ -262,9 +263,11 @@ async function dashboardShowsData(page: Page, testInfo: TestInfo, timeout?: numb
   showed(testInfo, 'dashboard')
 }
 
-/** A detail page opened from a tile shows the tile's record: its title, from the dashboard reply. */
+/** A detail page opened from a tile shows its item's title. */
 async function detailShowsData(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
-  const title = page.locator(`[data-top="true"] [data-screen="${screen}"] [data-placeholder-title="true"]`)
+  const title = page.locator(
+    `[data-top="true"] [data-screen="${screen}"] :is([data-placeholder-title="true"], [data-detail-title="true"])`,
+  )
   await expect(title.first()).not.toBeEmpty()
   showed(testInfo, screen)
 }
@@ -501,6 +504,8 @@ test.describe('hostile values on every screen', () => {
         server.script(faultRule(c.name, DASHBOARD, 100))
         server.script(faultRule(c.name, CATALOGUE_LIST, 100))
         server.script(faultRule(c.name, CATALOGUE_VIEW, 100))
+        // A product page shows its own reply, which is hostile too.
+        server.script(faultRule(c.name, DETAIL, 100))
         await page.goto(server.url)
         await dashboardShowsData(page, testInfo)
         const prefs = await readPrefs(page)
@@ -611,7 +616,14 @@ test.describe('hostile values on every screen', () => {
 
         // Pictures on other hosts were asked for without a token, and refused by the test.
         await expect.poll(() => w.outside.length).toBeGreaterThan(0)
-        for (const r of w.outside) expect(new URL(r.url).host).toMatch(/^evil\.example/)
+        // A product page's picture address is built from its hostile parts and may come out with
+        // another scheme ("javascript:", "intent:"): the browser offers it to the route, but such an
+        // address reaches no host over the network and runs nothing.
+        for (const r of w.outside) {
+          const url = new URL(r.url)
+          if (url.protocol === 'http:' || url.protocol === 'https:')
+            expect(url.host).toMatch(/^evil\.example/)
+        }
         const { shared } = await outgoing(page)
         expect(shared.length).toBeGreaterThanOrEqual(2)
 

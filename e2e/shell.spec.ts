@@ -288,7 +288,7 @@ test.describe('home shell and dashboard', () => {
     await expect(pager).toBeVisible()
     await expect(pager).toContainText(title)
     await expect(pager.getByRole('heading', { name: 'Product Detail' })).toBeVisible()
-    await pager.getByRole('button', { name: 'Share' }).click()
+    await pager.locator('[data-app-bar]').getByRole('button', { name: 'Share' }).click()
     await expect.poll(async () => (await outgoing(page)).shared).toEqual(['https://short.example/p/101'])
     await page.goBack()
     await expect(pager).toHaveCount(0)
@@ -297,7 +297,11 @@ test.describe('home shell and dashboard', () => {
     // A second tap makes a second, fresh pager.
     await tile.click()
     await expect(pager).toBeVisible()
-    expect(reports(probe).filter((r) => r === 'Product View')).toHaveLength(2)
+    // Each pager asks for its list once; it and each page it mounts (two here) report "Product View".
+    expect(apiRequests(server).filter((r) => r.path === '/api/business/api_product_by_biz_id')).toHaveLength(
+      2,
+    )
+    expect(reports(probe).filter((r) => r === 'Product View')).toHaveLength(6)
     await page.goBack()
     await expect(page.locator('[data-section="product"]')).toBeVisible()
     expect(dashboardRequests(server)).toBe(1)

@@ -305,7 +305,9 @@ describe('tap', () => {
     for (const page of pages) {
       expect(page.querySelector('h1')!.textContent).toBe(title)
       await waitFor(() => {
-        expect(page.querySelector('[data-placeholder-title]')?.textContent).toBe('Emerald <b>pendant</b>')
+        expect(page.querySelector('[data-detail-page]')?.getAttribute('data-detail-page')).toBe(
+          record({}).bpr_id,
+        )
       })
     }
     vi.unstubAllGlobals()

@@ -4,7 +4,6 @@ import { BottomBar, onPushedPageBottomTap } from '../global/app_bottom_bar'
 import { CommonViews, initAppBar } from '../global/app_views_common'
 import { Constants, PARAMS } from '../global/contsants'
 import { DataScreenState, LoadState } from '../global/data_screen_state'
-import { Global } from '../global/global'
 import { readProductList, type DiscountRule } from '../global/product_list_reply'
 import type { ProductModel } from '../models/model_product_list'
 import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
@@ -77,11 +76,14 @@ export class ViewPagerProductM extends DataScreenState<DetailPagerProps> {
     return this.getProductListLoadMore()
   }
 
-  /** A share link that is absent ("" or "null" in any case) shows no share button. */
+  /**
+   * Only an empty link hides the share button here: the bar shares whatever text the list gave, the
+   * word "null" included, unchanged.
+   */
   private showShareFor(m: ProductModel | undefined): void {
     const link = m?.bpr_short_url ?? ''
-    this.isShowShare = Global.checkNull(link)
-    this.strShareLink = this.isShowShare ? link : ''
+    this.isShowShare = link !== ''
+    this.strShareLink = link
   }
 
   /** Asks for the items after the last one held (the tapped one at first), one request at a time. */

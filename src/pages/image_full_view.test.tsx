@@ -2,11 +2,12 @@ import { act, cleanup } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ModelImage } from '../models/model_image_list'
 import { setAnalyticsSink } from '../platform/analytics'
-import { setConnectivityForTests } from '../platform/connectivity'
+import { CONNECTION_NONE, CONNECTION_WIFI, setConnectivityForTests } from '../platform/connectivity'
 import { setDebugSink } from '../platform/debug_console'
 import { type Navigator } from '../toolkit/navigator'
 import { renderNavigator } from '../test/navigator_host'
-import { ImageFullView } from './image_full_view'
+import { closeState, fakeConnectivity, fakeContext, openState, settle } from '../test/screen_harness'
+import { ImageFullView, ImageFullViewM } from './image_full_view'
 
 const realDecode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode')
 let reports: string[]
@@ -62,5 +63,26 @@ describe('ImageFullView', () => {
         nav.pop(true)
       })
     }
+  })
+})
+
+describe('ImageFullViewM', () => {
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('online %s: %i offline dialogs, and a later change shows none', async (online, dialogs) => {
+    const connectivity = fakeConnectivity(online)
+    const context = fakeContext()
+    const state = openState(new ImageFullViewM(), { mImageList: [new ModelImage()] }, context)
+    await settle()
+    expect(context.dialogs()).toBe(dialogs)
+    expect(state.isNetAvailable).toBe(online)
+    connectivity.emit(online ? CONNECTION_NONE : CONNECTION_WIFI)
+    await settle()
+    expect(state.isNetAvailable).toBe(!online)
+    expect(context.dialogs()).toBe(dialogs)
+    expect(reports).toEqual(['Product View Full Image | Product View Full Image'])
+    closeState(state)
+    expect(connectivity.listeners()).toBe(0)
   })
 })

@@ -2,53 +2,45 @@ import type { JSX } from 'react'
 import { initAppBar } from '../global/app_views_common'
 import { adImageGalInFullView } from '../global/app_views_gallery'
 import { Constants } from '../global/contsants'
+import { DataScreenState } from '../global/data_screen_state'
 import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
-import { Global, reportScreen } from '../global/global'
 import { PageFrame } from '../global/page_frame'
 import type { ModelImage } from '../models/model_image_list'
 import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
-import { Connectivity } from '../platform/connectivity'
-import { debugLog } from '../platform/debug_console'
-import { ScreenState, useScreenState } from '../toolkit/state'
-
-// PLACEHOLDER beyond its title bar, its screen report and its gallery body: the rest of this page
-// (what the product pages add to it) is not built yet and comes with the product detail pages.
+import { useScreenState } from '../toolkit/state'
 
 export interface ImageFullViewProps {
   mImageList: ModelImage[]
 }
 
-export class ImageFullViewState extends ScreenState<ImageFullViewProps> {
+/**
+ * One opening of the full-screen pictures: a connectivity check (offline: the dialog over the
+ * pictures, which still load), a subscription that keeps the online flag, and the screen report.
+ * It asks the server for nothing; the pictures load themselves.
+ */
+export class ImageFullViewM extends DataScreenState<ImageFullViewProps> {
   static analytics: AnalyticsService = analyticsInstance
 
   mImageList: ModelImage[] = []
-  isNetworkAvailable = false
 
   override initState(): void {
     this.mImageList = this.widget.mImageList
-    // The connectivity check is started, not waited for; the screen report goes out at once.
-    Connectivity.checkConnectivity()
-      .then((text) => {
-        if (!this.mounted) return
-        this.isNetworkAvailable = Global.isNetAval(text)
-      })
-      .catch((error: unknown) => {
-        debugLog('Connectivity check failed', error)
-      })
-    this.setFirebaseAnly(
-      ImageFullViewState.analytics,
-      FirebaseAnalyticHelper.FIRE_BASE_PRODUCT_VIEW_FULL_IMAGE,
-    )
+    this.openScreen()
+    this.setFirebaseAnly(ImageFullViewM.analytics, FirebaseAnalyticHelper.FIRE_BASE_PRODUCT_VIEW_FULL_IMAGE)
   }
 
-  setFirebaseAnly(analytics: AnalyticsService, name: string): void {
-    reportScreen(analytics, name)
+  /** Nothing to load: the pager shows the pictures online or not. */
+  protected override firstLoad(): Promise<void> {
+    return Promise.resolve()
   }
 }
 
-/** The full-screen image page: a title bar over the full-screen gallery of the images handed in. */
+/**
+ * The full-screen pictures of a detail page: "Product Image" over a pager of the full-size pictures,
+ * always opening at the first; no bottom bar. Every push starts afresh.
+ */
 export function ImageFullView(props: ImageFullViewProps): JSX.Element {
-  const state = useScreenState(() => new ImageFullViewState(), props)
+  const state = useScreenState(() => new ImageFullViewM(), props)
   return (
     <PageFrame
       screen="image-full-view"

@@ -14,9 +14,10 @@ import { ProductView } from './product_view'
 
 type Pager = (props: { mProductModel: ProductModel }) => JSX.Element
 
-const pagers: [string, Pager, string, string][] = [
-  ['ProductView', ProductView, 'Product Detail', 'Product View'],
-  ['GemstoneView', GemstoneView, 'Gemstone Detail', 'Gemstone View'],
+// The reports of an opening: the pager's own, then those of its first page.
+const pagers: [string, Pager, string, string[]][] = [
+  ['ProductView', ProductView, 'Product Detail', ['Product View', 'Product View']],
+  ['GemstoneView', GemstoneView, 'Gemstone Detail', ['Gemstone View']],
 ]
 
 function record(shortUrl: string): ProductModel {
@@ -53,29 +54,33 @@ function open(Page: Pager, m: ProductModel): { nav: Navigator; page: HTMLElement
   return { nav: navigator, page: document.querySelector<HTMLElement>('[data-top="true"]')!, result }
 }
 
-describe.each(pagers)('%s view', (_name, Page, title, report) => {
-  it('shows its title bar, the loader, then the tapped item as its first page, and reports itself once', async () => {
+describe.each(pagers)('%s view', (_name, Page, title, opening) => {
+  it('shows its title bar, the loader, then the tapped item as its first page, and reports once each', async () => {
     const { page } = open(Page, record('https://s.example/9'))
     expect(within(page).getByRole('heading').textContent).toBe(title)
     expect(page.querySelector('[data-view="loading"]')).not.toBeNull()
     // No server in this test: the list request fails and the tapped item is the only page.
     await waitFor(() => {
-      expect(page.querySelector('[data-placeholder-title]')).not.toBeNull()
+      expect(page.querySelector('[data-detail-page="9"]')).not.toBeNull()
     })
     expect(page.querySelectorAll('[data-detail-page]')).toHaveLength(1)
     expect(within(page).getByRole('navigation', { name: 'Bottom bar' })).toBeTruthy()
-    const body = page.querySelector('[data-placeholder-title]')!
-    expect(body.textContent).toBe('Blue <i>sapphire</i> ring')
-    expect(body.querySelector('i')).toBeNull()
     act(() => {
       window.dispatchEvent(new Event('resize'))
     })
-    expect(reports).toEqual([report + ' | ' + report])
+    expect(reports).toEqual(opening.map((name) => name + ' | ' + name))
   })
 
-  it.each(['', 'null', 'NULL'])('has no share button for the short link "%s"', (link) => {
-    const { page } = open(Page, record(link))
+  it('has no share button for an empty short link', () => {
+    const { page } = open(Page, record(''))
     expect(within(page).queryByRole('button', { name: 'Share' })).toBeNull()
+  })
+
+  it.each(['null', 'NULL'])('shares the short link "%s" as it is', (link) => {
+    const share = vi.spyOn(ShareSheet, 'shareText').mockResolvedValue()
+    const { page } = open(Page, record(link))
+    fireEvent.click(within(page).getByRole('button', { name: 'Share' }))
+    expect(share.mock.calls).toEqual([[link]])
   })
 
   it('shares its short link exactly', () => {

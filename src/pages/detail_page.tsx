@@ -1,0 +1,149 @@
+import type { JSX, ReactNode } from 'react'
+import { AppColors } from '../global/app_colors'
+import { Constants, PARAMS } from '../global/contsants'
+import { DataScreenState, LoadState } from '../global/data_screen_state'
+import { DataStateView } from '../global/data_state_view'
+import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
+import { Global } from '../global/global'
+import { RequestBuilder } from '../global/url_collection'
+import type { ProductModel } from '../models/model_product_list'
+import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
+import type { JsonObject } from '../platform/json_reader'
+import { isJsonObject } from '../platform/json_reader'
+import { debugLog } from '../platform/debug_console'
+import { Prefs } from '../platform/preferences'
+import { postEnvelope } from '../rest_api/envelope_call'
+import { useWindowSize } from '../toolkit/media'
+import { useScreenState } from '../toolkit/state'
+import { detailRecordOf, textOf, whatsAppMessageOf } from './detail_record'
+
+/** What tells the detail page of one kind of item from the other: its request, report and content. */
+export interface DetailPageKind {
+  /** The page root's data-screen name. */
+  readonly screen: string
+  /** The screen name reported when the page opens. */
+  readonly report: string
+  /** The request's "type" field, for the kinds that send one. */
+  readonly type?: string
+  /** The content of a loaded page, built from its state at every build. */
+  readonly content: (state: ProductViewM) => ReactNode
+}
+
+export interface DetailPageProps {
+  mProductModel: ProductModel
+}
+
+/**
+ * One page of a detail pager: it asks for its own item's details and shows the loader, the content,
+ * or a failure view that checks the connection again on a tap. Only the newest reply is applied.
+ */
+export class ProductViewM extends DataScreenState<DetailPageProps> {
+  static analytics: AnalyticsService = analyticsInstance
+
+  /** The item's share link, for the WhatsApp messages. */
+  strShortUrl = ''
+  /** The "DATA" object of the last reply with status "200" whose "DATA" was an object. */
+  mProductData: JsonObject | undefined
+
+  constructor(readonly kind: DetailPageKind) {
+    super()
+  }
+
+  override initState(): void {
+    this.setFirebaseAnly(ProductViewM.analytics, this.kind.report)
+    this.openScreen()
+  }
+
+  /** The WhatsApp number is read again before every check, so a retry sees a newly stored one. */
+  protected override async beforeConnectivityCheck(): Promise<boolean> {
+    try {
+      await Prefs.ready()
+      this.strWhatsAppNumber = Prefs.getString(Constants.WHATSAPP_MOBILE_NUMBER) ?? ''
+    } catch (error) {
+      debugLog('Reading the stored WhatsApp number failed', error)
+    }
+    return true
+  }
+
+  protected override firstLoad(): Promise<void> {
+    return this.getProductList()
+  }
+
+  /** Asks for the item's details; success needs status "200" and a first record in "product_details". */
+  async getProductList(): Promise<void> {
+    const ticket = this.newRequest('detail')
+    this.setState(() => {
+      this.loadState = LoadState.LOADING
+    })
+    const fields: Record<string, string> = {
+      [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
+      [PARAMS.PARAM_BPR_ID]: this.widget.mProductModel.bpr_id,
+    }
+    if (this.kind.type !== undefined) fields[PARAMS.PARAM_TYPE] = this.kind.type
+    // A "401" here is a failure like any other: the page starts no token refresh.
+    const outcome = await postEnvelope(RequestBuilder.API_GET_PRODUCT_VIEW, fields, {
+      refreshOnMismatch: false,
+      what: this.kind.report + ' details',
+    })
+    if (!this.isCurrent(ticket)) return
+    let loaded = false
+    if (outcome.kind === 'ok' && isJsonObject(outcome.data)) {
+      const data = outcome.data
+      const record = detailRecordOf(data)
+      this.mProductData = data
+      if (record === undefined) {
+        debugLog(this.kind.report + ' details: no record in "product_details"')
+      } else {
+        this.strShortUrl = textOf(record, Constants.RES_BPR_SHORT_URL)
+        loaded = true
+      }
+    } else if (outcome.kind === 'ok') {
+      debugLog(this.kind.report + ' details: "DATA" is not an object')
+    }
+    this.setState(() => {
+      this.loadState = loaded ? LoadState.LOADED : LoadState.FAILED
+    })
+  }
+
+  /** A tap on the failure view: the whole check again. */
+  retry(): void {
+    this.run(this.initConnectivity(), this.kind.report + ' retry')
+  }
+
+  /**
+   * Sends a prepared WhatsApp message about the item, then reports the tap, whether or not WhatsApp
+   * opens.
+   */
+  sendWhatsApp(text: string): void {
+    this.run(
+      Global.whatsAppOpen(this.strWhatsAppNumber, whatsAppMessageOf(text, this.strShortUrl)),
+      'Opening WhatsApp',
+    )
+    this.setFirebaseAnly(ProductViewM.analytics, FirebaseAnalyticHelper.FIRE_BASE_PRODUCT_VIEW_CALL)
+  }
+}
+
+/** A detail page: white, with no bars of its own (the pager around it has them). */
+export function DetailPage(props: DetailPageProps & { kind: DetailPageKind }): JSX.Element {
+  const { kind, mProductModel } = props
+  const state = useScreenState(() => new ProductViewM(kind), { mProductModel })
+  useWindowSize()
+  return (
+    <div
+      data-detail-page={mProductModel.bpr_id}
+      data-load-state={String(state.loadState)}
+      style={{ position: 'relative', height: '100%', background: AppColors.colorWhite }}
+    >
+      <DataStateView
+        screen={kind.screen}
+        loadState={state.loadState}
+        screenType={Global.getScreenSize()}
+        failureText={() => Constants.RES_SOMTHING_WENT_WRONG}
+        onRetry={() => {
+          state.retry()
+        }}
+        content={() => kind.content(state)}
+      />
+    </div>
+  )
+}

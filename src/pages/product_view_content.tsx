@@ -1,0 +1,265 @@
+import { useMemo, type CSSProperties, type JSX, type ReactNode } from 'react'
+import { HtmlText } from '../custom_ui/html_text'
+import { AppColors } from '../global/app_colors'
+import { AppDimens } from '../global/app_dimens'
+import { AppImages } from '../global/app_images'
+import { AppStyle } from '../global/app_style'
+import { AppViews } from '../global/app_views'
+import { InkButton } from '../global/app_views_common'
+import { Constants } from '../global/contsants'
+import { Global } from '../global/global'
+import type { ProductModel } from '../models/model_product_list'
+import type { BuildContext } from '../toolkit/navigator'
+import { windowWidth } from '../toolkit/media'
+import { TintedIcon } from '../toolkit/tinted_icon'
+import { MSG_ASK_BEST_PRICE, MSG_NEED_MORE_INFORMATION } from './detail_record'
+import type { ProductViewM } from './detail_page'
+import { ImageFullView } from './image_full_view'
+import { productDetailOf } from './product_detail'
+
+// The content of a loaded product page: one column that scrolls up and down inside the pager
+// (sideways drags stay the pager's and the gallery's), and the floating WhatsApp button over it.
+
+/** The column of a detail page: it scrolls vertically and leaves horizontal drags to the pagers. */
+export const detailColumnStyle: CSSProperties = {
+  height: '100%',
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  overscrollBehavior: 'contain',
+  touchAction: 'pan-y',
+  boxSizing: 'border-box',
+  padding: '0 16px 16px 16px',
+  background: AppColors.colorWhite,
+}
+
+/** A filled accent button of the detail pages: 150 × 32, corners of 4. */
+export function accentButtonStyle(margin: string): CSSProperties {
+  return {
+    width: 150,
+    height: 32,
+    margin,
+    boxSizing: 'border-box',
+    background: AppColors.colorAccent,
+    border: '1px solid ' + AppColors.colorAccent,
+    borderRadius: 4,
+  }
+}
+
+/**
+ * A filled accent button, centred on its row. Drawn 32 high, it takes taps over 44 (the shared tap
+ * area), a little into the space around it.
+ */
+function AccentButton(props: {
+  label: string
+  margin: string
+  onPress: () => void
+  children: ReactNode
+}): JSX.Element {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <button
+        type="button"
+        className="tk-button tk-tap-target"
+        aria-label={props.label}
+        style={{
+          ...accentButtonStyle(props.margin),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 0,
+          flex: 'none',
+        }}
+        onClick={(e) => {
+          e.stopPropagation()
+          props.onPress()
+        }}
+      >
+        {props.children}
+      </button>
+    </div>
+  )
+}
+
+/** "Ask Best Price": the discount icon and the text, white on the accent. */
+export function AskBestPriceButton(props: { screenType: number; onPress: () => void }): JSX.Element {
+  return (
+    <AccentButton label={Constants.STRING_ASK_BEST_PRICE} margin="15px 0 4px 0" onPress={props.onPress}>
+      <TintedIcon asset={AppImages.ic_discount} tint={AppColors.colorWhite} width={15} height={15} />
+      <span
+        style={{
+          marginLeft: 4,
+          ...AppStyle.textViewStyleSmall(AppColors.colorWhite, 400, props.screenType),
+        }}
+      >
+        {Constants.STRING_ASK_BEST_PRICE}
+      </span>
+    </AccentButton>
+  )
+}
+
+/** The round WhatsApp button that floats at the page's bottom right. */
+export function FloatingWhatsAppButton(props: { onPress: () => void }): JSX.Element {
+  return (
+    <InkButton
+      label="WhatsApp"
+      splash={AppColors.colorWhite}
+      onPress={props.onPress}
+      style={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        width: 56,
+        height: 56,
+        borderRadius: '50%',
+        background: AppColors.whatAppColor,
+        boxShadow: '0 3px 6px rgba(0, 0, 0, 0.3)',
+        zIndex: 1,
+      }}
+    >
+      <span title="WhatsApp" style={{ display: 'flex' }}>
+        <TintedIcon asset={AppImages.ic_whatsapp_color} tint={AppColors.colorWhite} width={33} height={33} />
+      </span>
+    </InkButton>
+  )
+}
+
+/**
+ * Up to four related items under "NEW ARRIVALS", in rows of two, and "View More", which shows the
+ * home shell on `listRoute`. Nothing at all when there are none.
+ */
+export function RelatedItems(props: {
+  context: BuildContext
+  related: ProductModel[]
+  screenType: number
+  tile: (m: ProductModel, size: number, shareIconHeight: number) => ReactNode
+  listRoute: string
+}): JSX.Element | null {
+  const { context, related, screenType } = props
+  if (related.length === 0) return null
+  const size = windowWidth() / 2 - 36
+  const shareIconHeight = screenType === 4 ? AppDimens.share_icon_height_large : AppDimens.share_icon_height
+  const rows: ProductModel[][] = []
+  for (let i = 0; i < related.length; i += 2) rows.push(related.slice(i, i + 2))
+  return (
+    <div data-related="true">
+      {AppViews.addDivider()}
+      <div
+        style={{
+          marginBottom: 15,
+          textAlign: 'left',
+          ...AppStyle.textViewStyleLarge(AppColors.colorTextDarkGray, 400, screenType),
+        }}
+      >
+        {Constants.STRING_NEW_ARRIVALS}
+      </div>
+      {rows.map((row, r) => (
+        <div key={r} data-related-row={r} style={{ display: 'flex', gap: 3, alignItems: 'flex-start' }}>
+          {row.map((m, i) => (
+            <div key={i} data-related-tile={m.bpr_id}>
+              {props.tile(m, size, shareIconHeight)}
+            </div>
+          ))}
+        </div>
+      ))}
+      <AccentButton
+        label={Constants.STRING_VIEW_MORE}
+        margin="4px"
+        onPress={() => {
+          context.navigator.pushNamedAndRemoveUntil(props.listRoute)
+        }}
+      >
+        <span
+          style={{
+            marginLeft: 4,
+            ...AppStyle.textViewStyleNormal(AppColors.colorWhite, 400, screenType),
+          }}
+        >
+          {Constants.STRING_VIEW_MORE}
+        </span>
+      </AccentButton>
+    </div>
+  )
+}
+
+/** The loaded product page: gallery, title, price, rows, description, buttons and related products. */
+export function ProductViewContent(props: { state: ProductViewM }): JSX.Element | null {
+  const { state } = props
+  const data = state.mProductData
+  const detail = useMemo(() => productDetailOf(data), [data])
+  if (detail === undefined) return null
+  const context = state.context
+  const screenType = Global.getScreenSize()
+  const tablet = screenType === 4
+  const width = windowWidth()
+  return (
+    <>
+      <div data-detail-column="true" style={detailColumnStyle}>
+        {AppViews.addProImageGallery(
+          context,
+          detail.images,
+          <ImageFullView mImageList={detail.images} />,
+          width - 16,
+        )}
+        {detail.title === '' ? null : (
+          <div
+            data-detail-title="true"
+            style={{
+              textAlign: 'left',
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'anywhere',
+              ...AppStyle.textViewStyleLarge(AppColors.colorTextDarkGray, 700, screenType),
+            }}
+          >
+            {detail.title}
+          </div>
+        )}
+        {detail.price === undefined ? null : (
+          <div
+            data-detail-price="true"
+            style={{
+              margin: tablet ? '18px 0' : '11px 0',
+              textAlign: 'left',
+              overflowWrap: 'anywhere',
+              ...AppStyle.textViewStyleXLarge(AppColors.colorAccent, 700, screenType),
+            }}
+          >
+            {detail.price}
+          </div>
+        )}
+        {detail.rows.map((row, i) => (
+          <div key={i} data-detail-row={i}>
+            {AppViews.addAttribute(context, row, screenType)}
+          </div>
+        ))}
+        {detail.description === undefined ? null : (
+          <div data-detail-description="true">
+            {AppViews.addAttributeTitle(Constants.KEY_DESCRIPATION, screenType)}
+            <div style={{ paddingTop: tablet ? 6 : 4, paddingRight: tablet ? 6 : 4 }}>
+              <HtmlText data={detail.description} />
+            </div>
+          </div>
+        )}
+        <AskBestPriceButton
+          screenType={screenType}
+          onPress={() => {
+            state.sendWhatsApp(MSG_ASK_BEST_PRICE)
+          }}
+        />
+        <RelatedItems
+          context={context}
+          related={detail.related}
+          screenType={screenType}
+          listRoute={Constants.ACT_HOME_WITH_PRODUCT_FRAGMENT}
+          tile={(m, size, shareIconHeight) =>
+            AppViews.getRecentProductListItem(context, m, screenType, size, shareIconHeight)
+          }
+        />
+      </div>
+      <FloatingWhatsAppButton
+        onPress={() => {
+          state.sendWhatsApp(MSG_NEED_MORE_INFORMATION)
+        }}
+      />
+    </>
+  )
+}
