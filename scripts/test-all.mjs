@@ -1,4 +1,5 @@
-// Every check a change must pass, in order: types, lint, format, build, unit tests, browser tests.
+// Every check a change must pass, in order: types, lint, format, build, the generated Android
+// project, unit tests, browser tests.
 // With CI_REPORT set, both test runners write JSON reports that scripts/summary.mjs reads.
 import { spawnSync } from 'node:child_process'
 
@@ -8,6 +9,8 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['build', 'npx', ['vite', 'build']],
   ['build harness', 'npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts']],
+  // The Android project, generated with its settings; the unit tests check what it holds.
+  ['native project', 'node', ['scripts/native.mjs', 'android']],
   ['unit tests', 'npx', ['vitest', 'run'], { TZ: 'UTC' }],
   ['browser tests', 'npx', ['playwright', 'test']],
 ]
