@@ -13,13 +13,12 @@ import {
   businessProfile,
   createCatalogue,
   dashboardData,
-  gemstoneEntry,
-  pageAfter,
 } from './data.mjs'
 import { drawPicture } from './pictures.mjs'
 import { profileRoutes } from './profile_routes.mjs'
 import { catalogueRoutes } from './catalogue_routes.mjs'
 import { productRoutes } from './product_routes.mjs'
+import { gemstoneRoutes } from './gemstone_routes.mjs'
 
 const JSON_TYPE = 'application/json; charset=utf-8'
 const HTML_TYPE = 'text/html; charset=utf-8'
@@ -100,21 +99,12 @@ function createRoutes(state) {
     // The product grid and the product pager.
     ...productRoutes(state, withToken, envelope),
 
-    // The gemstone pager's list: the records after "last_id", a page at a time. Filters, keywords
-    // and the grid's filter groups are not served.
-    'api/business/api_gemstone_by_biz_id': withToken((ctx) =>
-      listPage(catalogue.gemstones, ctx, (g) => gemstoneEntry(g, ctx.origin)),
-    ),
+    // The gemstone grids and the gemstone pager.
+    ...gemstoneRoutes(state, withToken, envelope),
 
     ...profileRoutes(state, envelope).routes,
     ...catalogueRoutes(catalogue, withToken, envelope),
   }
-}
-
-function listPage(list, ctx, entry) {
-  const page = pageAfter(list, ctx.fields.last_id ?? '0')
-  if (page === undefined) return envelope('202', 'No more data', [])
-  return envelope('200', 'Success', { product_details_list: page.map(entry) })
 }
 
 const escapeHtml = (text) =>
