@@ -180,10 +180,12 @@ test.describe('the catalogue page', () => {
         { timeout: 15_000 },
       )
       .toBe(true)
-    await expect(cards(page)).toHaveCount(KEPT.length)
+    // Every catalogue kept has its cell; only the cells near the visible end are built.
+    await expect(grid(page).locator('[data-cell]')).toHaveCount(KEPT.length)
     await expect(grid(page).locator('[data-view="footer-loading"]')).toHaveCount(0)
     const ids = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-catalogue')))
-    expect(ids).toEqual(KEPT.map((c) => c.id))
+    expect(ids.length).toBeGreaterThan(0)
+    expect(ids).toEqual(KEPT.slice(KEPT.length - ids.length).map((c) => c.id))
     // Every request asked after the last catalogue kept; pictures of later pages come as sent.
     const lastIds = listRequests(server).map((r) => r.fields.last_id)
     expect(lastIds[0]).toBe('0')

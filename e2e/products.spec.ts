@@ -236,8 +236,11 @@ test.describe('the products page', () => {
     server,
     context,
   }) => {
+    // The page's code loads ahead once the dashboard is painted; offline it could not be fetched.
+    const code = page.waitForResponse(/product_list_fragment/)
     await page.goto(server.url)
     await expect(page.locator('[data-screen="dashboard"] [data-section="product"]')).toBeVisible()
+    await code
     await context.setOffline(true)
     await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false)
     await page.getByRole('button', { name: 'Open navigation menu' }).click()
