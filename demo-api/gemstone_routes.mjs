@@ -21,12 +21,15 @@ const distinct = (values) => [...new Set(values)]
 
 /**
  * The gemstones the grids list: the catalogue's, then more of them under new ids, with discounts the
- * catalogue lacks ("null" and fractional ones), so that every kind of price line shows up.
+ * catalogue lacks ("null" and fractional ones), so that every kind of price line shows up; `count`
+ * of them when asked (for a benchmark).
  */
-export function gridGemstones(catalogue) {
+export function gridGemstones(catalogue, count) {
   const base = catalogue.gemstones
+  const total = count ?? base.length + EXTRA_COUNT
+  if (total <= base.length) return base.slice(0, total)
   const out = [...base]
-  for (let i = 0; i < EXTRA_COUNT; i++) {
+  for (let i = 0; i < total - base.length; i++) {
     const g = base[i % base.length]
     const id = String(501 + base.length + i)
     out.push({ ...g, id, discount: EXTRA_DISCOUNTS[i % EXTRA_DISCOUNTS.length], imageDir: `/gems/${id}/` })
@@ -82,13 +85,13 @@ export function filteredGemstones(gemstones, fields) {
 }
 
 /**
- * @param {{ catalogue: any }} state
+ * @param {{ catalogue: any, options: { gridGemstoneCount?: number } }} state
  * @param {(handler: (ctx: any) => any) => (ctx: any) => any} withToken
  * @param {(code: string | number, message: string, data: any) => any} envelope
  */
 export function gemstoneRoutes(state, withToken, envelope) {
-  const { catalogue } = state
-  const gemstones = gridGemstones(catalogue)
+  const { catalogue, options } = state
+  const gemstones = gridGemstones(catalogue, options.gridGemstoneCount)
 
   return {
     [GEMSTONE_LIST]: withToken((ctx) => {

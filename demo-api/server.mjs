@@ -250,9 +250,10 @@ function compress(bytes, encoding, cacheKey) {
 
 /**
  * Starts the demo server. `categoryAsObject` serves the variant whose product category group is an
- * object; `gridProductCount` makes the product grid list that many products (for benchmarks).
+ * object; `gridProductCount` and `gridGemstoneCount` make the product and gemstone grids list that many
+ * products and gemstones (for benchmarks).
  * @param {{ port?: number, host?: string, distDir?: string, apiDelayMs?: number, seed?: number,
- *   categoryAsObject?: boolean, gridProductCount?: number }} [options]
+ *   categoryAsObject?: boolean, gridProductCount?: number, gridGemstoneCount?: number }} [options]
  */
 export async function startDemoServer({
   port = 0,
@@ -262,10 +263,11 @@ export async function startDemoServer({
   seed,
   categoryAsObject = false,
   gridProductCount,
+  gridGemstoneCount,
 } = {}) {
   const state = {
     catalogue: createCatalogue(seed),
-    options: { categoryAsObject, gridProductCount },
+    options: { categoryAsObject, gridProductCount, gridGemstoneCount },
     tokens: new Set(),
     tokenCount: 0,
     rules: [],
