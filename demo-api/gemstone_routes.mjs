@@ -23,6 +23,8 @@ const distinct = (values) => [...new Set(values)]
  * The gemstones the grids list: the catalogue's, then more of them under new ids, with discounts the
  * catalogue lacks ("null" and fractional ones), so that every kind of price line shows up; `count`
  * of them when asked (for a benchmark).
+ * @param {ReturnType<typeof import('./data.mjs').createCatalogue>} catalogue
+ * @param {number} [count]
  */
 export function gridGemstones(catalogue, count) {
   const base = catalogue.gemstones
