@@ -1,6 +1,6 @@
-// Product grid benchmark: in Chromium at a 4× CPU slowdown on a phone viewport, the demo API lists
-// 2,000 products; a script scrolls the products page's grid down through every page (200 next-page
-// requests) and then flings it back up. Prints the 95th-percentile frame time while scrolling and
+// Grid benchmark: in Chromium at a 4× CPU slowdown on a phone viewport, the demo API lists 2,000
+// products (and then 2,000 gemstones); a script scrolls the products page's grid (and then the
+// Gemstone page's) down through every page (200 next-page requests) and then flings it back up. Prints the 95th-percentile frame time while scrolling and
 // while flinging, the DOM nodes and JS heap as the grid holds more products, the layout time each
 // appended page costs early and late, and how many product images were asked for. Goals: p95 at most
 // 16 ms per frame; nodes and heap growing no faster than the products held; images fetched only near
@@ -18,6 +18,28 @@ import { startDemoServer } from '../demo-api/server.mjs'
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = resolve(root, 'dist')
 const PRODUCTS = Number(process.env.BENCH_GRID_PRODUCTS ?? 2000)
+
+/** The grids measured: the drawer row that opens each, its screen, its list requests and its images. */
+const GRIDS = [
+  {
+    kind: 'product',
+    row: 'Products',
+    screen: 'product-list',
+    option: 'gridProductCount',
+    list: '/api/business/api_product_by_biz_id',
+    gridField: 'product_category',
+    images: /^\/products\/\d+\/\d+x\d+\//,
+  },
+  {
+    kind: 'gemstone',
+    row: 'Gemstone',
+    screen: 'gemstone-list',
+    option: 'gridGemstoneCount',
+    list: '/api/business/api_gemstone_by_biz_id',
+    gridField: 'max_price',
+    images: /^\/gems\/\d+\/\d+x\d+\//,
+  },
+]
 const GOAL_P95_MS = 16
 /** How far the script scrolls down per frame, and back up. */
 const STEP_DOWN_PX = 120
@@ -64,7 +86,11 @@ export default async function run() {
   if (!existsSync(resolve(distDir, 'index.html')) || process.env.BENCH_REBUILD === '1') {
     await build({ root, logLevel: 'warn' })
   }
-  const server = await startDemoServer({ port: 0, distDir, gridProductCount: PRODUCTS })
+  for (const grid of GRIDS) await runGrid(grid)
+}
+
+async function runGrid(spec) {
+  const server = await startDemoServer({ port: 0, distDir, [spec.option]: PRODUCTS })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] })
@@ -73,9 +99,10 @@ export default async function run() {
     await page.goto(server.url)
     await page.locator('[data-screen="dashboard"] [data-section="product"]').waitFor()
     await page.getByRole('button', { name: 'Open navigation menu' }).click()
-    await page.locator('[data-drawer="open"]').getByRole('button', { name: 'Products', exact: true }).click()
-    const grid = page.locator('[data-screen="product-list"] [data-scroll="grid"]')
-    await page.locator('[data-screen="product-list"] [data-cell]').nth(9).waitFor()
+    await page.locator('[data-drawer="open"]').getByRole('button', { name: spec.row, exact: true }).click()
+    const cellsOf = `[data-screen="${spec.screen}"] [data-cell]`
+    const grid = page.locator(`[data-screen="${spec.screen}"] [data-scroll="grid"]`)
+    await page.locator(cellsOf).nth(9).waitFor()
 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
@@ -85,12 +112,10 @@ export default async function run() {
       const get = (name) => list.find((m) => m.name === name)?.value ?? 0
       return { nodes: get('Nodes'), heap: get('JSHeapUsedSize'), layoutMs: get('LayoutDuration') * 1000 }
     }
-    const isImage = (r) => r.method === 'GET' && /^\/products\/\d+\/\d+x\d+\//.test(r.path)
+    const isImage = (r) => r.method === 'GET' && spec.images.test(r.path)
     const imagesAsked = () => new Set(server.requests.filter(isImage).map((r) => r.path)).size
     const gridRequests = () =>
-      server.requests.filter(
-        (r) => r.path === '/api/business/api_product_by_biz_id' && 'product_category' in r.fields,
-      )
+      server.requests.filter((r) => r.path === spec.list && spec.gridField in r.fields)
 
     // Down, a step a frame; at the end the script waits for the next page, until the "202".
     const checkpoints = []
@@ -122,13 +147,13 @@ export default async function run() {
       // Wait for the next page to be appended, or for paging to have ended.
       const grew = await page
         .waitForFunction(
-          (count) => document.querySelectorAll('[data-screen="product-list"] [data-cell]').length > count,
-          held,
+          ([selector, count]) => document.querySelectorAll(selector).length > count,
+          [cellsOf, held],
           { timeout: 5000 },
         )
         .then(() => true)
         .catch(() => false)
-      const cells = await page.locator('[data-screen="product-list"] [data-cell]').count()
+      const cells = await page.locator(cellsOf).count()
       const m = await metrics()
       layoutPerPage.push(m.layoutMs - lastLayout)
       lastLayout = m.layoutMs
@@ -165,7 +190,7 @@ export default async function run() {
       return window.__frames.splice(0)
     })
 
-    const cells = await page.locator('[data-screen="product-list"] [data-cell]').count()
+    const cells = await page.locator(cellsOf).count()
     const nextPages = gridRequests().length - 1
     const images = imagesAsked()
     const p95Down = percentile(downFrames, 95)
@@ -174,7 +199,7 @@ export default async function run() {
     const late = layoutPerPage.slice(-11, -1)
     const mean = (v) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length)
 
-    console.log(`product grid, phone viewport, 4x CPU slowdown, ${PRODUCTS} products:`)
+    console.log(`${spec.kind} grid, phone viewport, 4x CPU slowdown, ${PRODUCTS} ${spec.kind}s:`)
     console.log(
       `  cells held at the end: ${cells}; next-page requests: ${nextPages} (the last answered "202")`,
     )
@@ -188,7 +213,7 @@ export default async function run() {
     )
     for (const c of checkpoints) {
       console.log(
-        `  at ${String(c.cells).padStart(4)} products: ${c.nodes} DOM nodes (${fmt(c.nodes / c.cells)} a product), ` +
+        `  at ${String(c.cells).padStart(4)} ${spec.kind}s: ${c.nodes} DOM nodes (${fmt(c.nodes / c.cells)} a ${spec.kind}), ` +
           `JS heap ${fmt(c.heap / 1048576)} MB, ${c.images} images asked for so far`,
       )
     }
@@ -196,7 +221,7 @@ export default async function run() {
       `  layout time per appended page: ${fmt(mean(early), 2)} ms for the first pages, ${fmt(mean(late), 2)} ms for the last`,
     )
     console.log(
-      `  product images asked for: ${images} of ${cells}, after a scroll past every one of them ` +
+      `  ${spec.kind} images asked for: ${images} of ${cells}, after a scroll past every one of them ` +
         '(the grid builds the cells within two screens of the visible part)',
     )
   } finally {

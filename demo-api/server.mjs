@@ -13,14 +13,13 @@ import {
   businessProfile,
   createCatalogue,
   dashboardData,
-  gemstoneEntry,
-  pageAfter,
 } from './data.mjs'
 import { detailRoutes } from './detail_routes.mjs'
 import { drawPicture } from './pictures.mjs'
 import { profileRoutes } from './profile_routes.mjs'
 import { catalogueRoutes } from './catalogue_routes.mjs'
 import { productRoutes } from './product_routes.mjs'
+import { gemstoneRoutes } from './gemstone_routes.mjs'
 
 const JSON_TYPE = 'application/json; charset=utf-8'
 const HTML_TYPE = 'text/html; charset=utf-8'
@@ -101,22 +100,13 @@ function createRoutes(state) {
     // The product grid and the product pager.
     ...productRoutes(state, withToken, envelope),
 
-    // The gemstone pager's list: the records after "last_id", a page at a time. Filters, keywords
-    // and the grid's filter groups are not served.
-    'api/business/api_gemstone_by_biz_id': withToken((ctx) =>
-      listPage(catalogue.gemstones, ctx, (g) => gemstoneEntry(g, ctx.origin)),
-    ),
+    // The gemstone grids and the gemstone pager.
+    ...gemstoneRoutes(state, withToken, envelope),
 
     ...profileRoutes(state, envelope).routes,
     ...catalogueRoutes(catalogue, withToken, envelope),
     ...detailRoutes(state),
   }
-}
-
-function listPage(list, ctx, entry) {
-  const page = pageAfter(list, ctx.fields.last_id ?? '0')
-  if (page === undefined) return envelope('202', 'No more data', [])
-  return envelope('200', 'Success', { product_details_list: page.map(entry) })
 }
 
 const escapeHtml = (text) =>
@@ -262,9 +252,10 @@ function compress(bytes, encoding, cacheKey) {
 
 /**
  * Starts the demo server. `categoryAsObject` serves the variant whose product category group is an
- * object; `gridProductCount` makes the product grid list that many products (for benchmarks).
+ * object; `gridProductCount` and `gridGemstoneCount` make the product and gemstone grids list that many
+ * products and gemstones (for benchmarks).
  * @param {{ port?: number, host?: string, distDir?: string, apiDelayMs?: number, seed?: number,
- *   categoryAsObject?: boolean, gridProductCount?: number }} [options]
+ *   categoryAsObject?: boolean, gridProductCount?: number, gridGemstoneCount?: number }} [options]
  */
 export async function startDemoServer({
   port = 0,
@@ -274,10 +265,11 @@ export async function startDemoServer({
   seed,
   categoryAsObject = false,
   gridProductCount,
+  gridGemstoneCount,
 } = {}) {
   const state = {
     catalogue: createCatalogue(seed),
-    options: { categoryAsObject, gridProductCount },
+    options: { categoryAsObject, gridProductCount, gridGemstoneCount },
     tokens: new Set(),
     tokenCount: 0,
     rules: [],

@@ -1,6 +1,6 @@
-import type { CSSProperties, JSX, KeyboardEvent } from 'react'
-import { AppColors } from '../global/app_colors'
+import type { CSSProperties, JSX } from 'react'
 import { AppViews } from '../global/app_views'
+import { CHIP_STRIP_HEIGHT, ChipStrip } from '../global/chip_strip'
 import { Constants, PARAMS } from '../global/contsants'
 import { LoadState } from '../global/data_screen_state'
 import { DataStateView } from '../global/data_state_view'
@@ -23,10 +23,6 @@ import { cataloguePathOf, readCataloguePage, type CataloguePage } from './catalo
 export type CataloguesFragmentProps = Record<string, never>
 const NO_PROPS: CataloguesFragmentProps = {}
 
-/** Height of the strip of type chips; the grid starts below it. */
-export const CHIP_STRIP_HEIGHT = 40
-/** Space after each chip of the strip. */
-const CHIP_GAP = 3
 /** A cell whose one child is stretched to fill it, margins kept. */
 const CELL_FILL: CSSProperties = { height: '100%', display: 'grid' }
 
@@ -181,50 +177,6 @@ export class CataloguesM extends PagedScreenState<CataloguesFragmentProps> {
   }
 }
 
-function ChipStrip(props: { state: CataloguesM }): JSX.Element {
-  const { state } = props
-  return (
-    <div
-      data-chips="true"
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        height: CHIP_STRIP_HEIGHT,
-        background: AppColors.colorBgGray,
-        display: 'flex',
-        alignItems: 'center',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-      }}
-    >
-      {state._alFilterItems.map((item, index) => (
-        <div
-          key={index}
-          role="button"
-          tabIndex={0}
-          aria-pressed={item.isSelected}
-          aria-label={item.strItemDisplayName}
-          style={{ flex: 'none', marginRight: CHIP_GAP, cursor: 'pointer' }}
-          onClick={() => {
-            state.onChipTap(index)
-          }}
-          onKeyDown={(e: KeyboardEvent<HTMLDivElement>) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault()
-              state.onChipTap(index)
-            }
-          }}
-        >
-          {AppViews.buildCard(item.strItemDisplayName, item.isSelected)}
-        </div>
-      ))}
-    </div>
-  )
-}
-
 /** The catalogue page of the home shell. */
 export function CataloguesFragment(): JSX.Element {
   const state = useScreenState(() => new CataloguesM(), NO_PROPS)
@@ -233,7 +185,15 @@ export function CataloguesFragment(): JSX.Element {
   const context = state.context
   return (
     <div data-screen="catalogue-list" style={{ position: 'relative', height: '100%' }}>
-      <ChipStrip state={state} />
+      <ChipStrip
+        chips={state._alFilterItems.map((item) => ({
+          title: item.strItemDisplayName,
+          selected: item.isSelected,
+        }))}
+        onTap={(index) => {
+          state.onChipTap(index)
+        }}
+      />
       <div style={{ position: 'absolute', top: CHIP_STRIP_HEIGHT, left: 0, right: 0, bottom: 0 }}>
         <DataStateView
           screen="catalogue-grid"

@@ -1,4 +1,4 @@
-import { useCallback, type CSSProperties, type JSX } from 'react'
+import { useCallback, type CSSProperties, type JSX, type ReactNode } from 'react'
 import { ExpansionTileC } from '../custom_ui/expandabel_tile_custom'
 import { ListTileC } from '../custom_ui/list_tile_custom'
 import { AppColors } from '../global/app_colors'
@@ -15,7 +15,7 @@ import { useAnimationValue } from '../toolkit/animation'
 import { ExpansionTile } from '../toolkit/expansion_tile'
 import { useWindowSize } from '../toolkit/media'
 import { useScreenState } from '../toolkit/state'
-import { ProductListM } from './product_list_state'
+import { ProductListM, type ProductGridState } from './product_list_state'
 
 /** How much higher than wide a grid cell is, on a phone and on a tablet. */
 const CELL_EXTRA = 64
@@ -186,6 +186,40 @@ function FilterPanel({ state }: { state: ProductListM }): JSX.Element {
   )
 }
 
+/**
+ * The body of a product or gemstone grid: the loader, the paged grid of cards, or "No data Found",
+ * whose tap retries. The cards come from `cell`; paging follows the state's scroll listener.
+ */
+export function ProductGridView<W>(props: {
+  state: ProductGridState<W>
+  /** The content's data-screen name. */
+  screen: string
+  cell: (m: ProductModel) => ReactNode
+  onRetry: () => void
+}): JSX.Element {
+  const { state } = props
+  return (
+    <DataStateView
+      screen={props.screen}
+      loadState={state.loadState}
+      screenType={state.screenType}
+      failureText={() => Constants.RES_NO_DATA_FOUND}
+      onRetry={props.onRetry}
+      content={() => (
+        <PagedGrid
+          items={state._alProductList}
+          extraHeight={state.screenType === 4 ? CELL_EXTRA_LARGE : CELL_EXTRA}
+          cell={props.cell}
+          onScroll={(remaining) => {
+            state._scrollListener(remaining)
+          }}
+          isLoadingMore={state.isLoadingMore}
+        />
+      )}
+    />
+  )
+}
+
 /** The products page of the home shell: the filter panel over the paged grid of product cards. */
 export function ProductListFragment(): JSX.Element {
   const state = useScreenState(() => new ProductListM(), null)
@@ -207,25 +241,13 @@ export function ProductListFragment(): JSX.Element {
       <FilterPanel state={state} />
       <div style={{ flex: 1, minHeight: 0 }}>
         {loading ? null : (
-          <DataStateView
+          <ProductGridView
+            state={state}
             screen="product-grid"
-            loadState={state.loadState}
-            screenType={screenType}
-            failureText={() => Constants.RES_NO_DATA_FOUND}
+            cell={cell}
             onRetry={() => {
               state.onNoDataTap()
             }}
-            content={() => (
-              <PagedGrid
-                items={state._alProductList}
-                extraHeight={screenType === 4 ? CELL_EXTRA_LARGE : CELL_EXTRA}
-                cell={cell}
-                onScroll={(remaining) => {
-                  state._scrollListener(remaining)
-                }}
-                isLoadingMore={state.isLoadingMore}
-              />
-            )}
           />
         )}
       </div>

@@ -3,7 +3,7 @@ import { LoadState } from '../global/data_screen_state'
 import { Global } from '../global/global'
 import { equalsIgnoreCase } from '../global/global_values'
 import { PagedScreenState } from '../global/paged_grid'
-import { readProductList } from '../global/product_list_reply'
+import { readProductList, type DiscountRule } from '../global/product_list_reply'
 import { RequestBuilder } from '../global/url_collection'
 import type { RequestTicket } from '../global/data_screen_state'
 import { ModelProductDropDown } from '../models/model_product_drop_down_list'
@@ -136,21 +136,34 @@ export function productListFields(
   return fields
 }
 
+/** Where a grid asks for its pages, and whether its records carry their discount. */
+export interface GridListRequest {
+  readonly path: string
+  /** Names the request in the debug console. */
+  readonly what: string
+  readonly discount: DiscountRule
+}
+
 /**
- * The products page of the home shell: pages of the business's products, the filter groups the
- * server offers with the first page, the visitor's one filter choice and the filter panel. Only the
- * reply to the newest first page is applied, and a "202" ends paging for the list it answered.
+ * A paged two-column grid of product or gemstone cards: its first page and next pages from one list
+ * endpoint, only the newest first page applied, a "202" ending paging for the list it answered. A
+ * first page that brings no entries is a failure and keeps the entries held; what else a first page
+ * carries (filter groups, a stone strip) is each grid's own.
  */
-export class ProductListM extends PagedScreenState<null> {
+export abstract class ProductGridState<W = unknown> extends PagedScreenState<W> {
   screenType = 0
-  selectedValue = ALL_PRODUCTS
-  selectedKey = ''
-  /** 0: the collapsed header; 1: the open group list. */
-  panelIndex = 0
-  /** The panel's height moves with it, from closed (0) to open (1). */
-  readonly panelController = new AnimationController({ durationMs: PANEL_DURATION_MS })
   _alProductList: ProductModel[] = []
-  _dropDownList: ModelProductDropDown[] = []
+
+  protected abstract readonly listRequest: GridListRequest
+
+  /** The request fields for the choice as it stands now; `lastId` for a next page. */
+  protected abstract listFields(lastId?: string): Promise<Record<string, string | undefined>>
+
+  /**
+   * Reads what a first page carries besides its entries, and gives what applies it, in the same
+   * redraw as the entries; `loaded` tells whether the page brought any.
+   */
+  protected abstract readFirstPageExtras(data: JsonValue | undefined): (loaded: boolean) => void
 
   /** The screen type and the image size follow the window at every build. */
   refreshSizes(screenType: number = Global.getScreenSize()): void {
@@ -158,90 +171,125 @@ export class ProductListM extends PagedScreenState<null> {
     this.imageSize = screenType === 4 ? Constants.SIZE_700_700 : Constants.SIZE_360_360
   }
 
-  /** The panel's height for the controller's value, from 50 to 300 logical pixels. */
-  get panelAnimation(): number {
-    return PANEL_CLOSED_HEIGHT + (PANEL_OPEN_HEIGHT - PANEL_CLOSED_HEIGHT) * this.panelController.value
-  }
-
   protected override pagedCount(): number {
     return this._alProductList.length
   }
 
-  protected override firstLoad(): Promise<void> {
-    return this.getProductList()
-  }
-
-  /** The request fields for the choice as it stands now, not as it may be once the store is read. */
-  private async fields(lastId?: string): Promise<Record<string, string | undefined>> {
-    const { selectedValue, selectedKey } = this
-    await Prefs.ready()
-    return productListFields(Prefs.getString(Constants.BD_ID), selectedValue, selectedKey, lastId)
-  }
-
   /** The first page for the current choice: a new list, so the loader shows and paging starts afresh. */
-  async getProductList(): Promise<void> {
+  protected async loadFirstPage(): Promise<void> {
     const list = this.newList()
     this.setState(() => {
       this.loadState = LoadState.LOADING
     })
-    let products: ProductModel[] | undefined
-    let groups: ModelProductDropDown[] = []
-    const outcome = await postEnvelope(RequestBuilder.API_GET_PRODUCT_LIST, await this.fields(), {
-      what: 'Product list',
-    })
+    const { path, what, discount } = this.listRequest
+    let entries: ProductModel[] | undefined
+    let applyExtras: ((loaded: boolean) => void) | undefined
+    const outcome = await postEnvelope(path, await this.listFields(), { what })
     if (outcome.kind === 'ok') {
       try {
-        products = readProductList(outcome.data, this.imageSize, 'none')
-        groups = readFilterGroups(outcome.data)
+        entries = readProductList(outcome.data, this.imageSize, discount)
+        applyExtras = this.readFirstPageExtras(outcome.data)
       } catch (error) {
-        debugLog('Product list could not be read', error)
-        products = undefined
+        debugLog(`${what} could not be read`, error)
+        entries = undefined
       }
     } else if (outcome.kind === 'noMoreData') {
       this.endPaging(list)
     }
     if (!this.isCurrent(list)) return
     this.setState(() => {
-      if (products === undefined) {
+      if (entries === undefined) {
         this.loadState = LoadState.FAILED
         return
       }
-      this._alProductList = products
-      if (groups.length > 0) this._dropDownList = groups
-      this.loadState = products.length > 0 ? LoadState.LOADED : LoadState.FAILED
+      const loaded = entries.length > 0
+      if (loaded) this._alProductList = entries
+      applyExtras?.(loaded)
+      this.loadState = loaded ? LoadState.LOADED : LoadState.FAILED
     })
   }
 
-  /** The page after the last product held, for the same choice; appended only to its own list. */
+  /** The page after the last entry held, for the same choice; appended only to its own list. */
   protected override async loadNextPage(list: RequestTicket): Promise<void> {
     const last = this._alProductList.at(-1)
-    let products: ProductModel[] | undefined
+    const { path, what, discount } = this.listRequest
+    let entries: ProductModel[] | undefined
     if (last !== undefined) {
-      const outcome = await postEnvelope(
-        RequestBuilder.API_GET_PRODUCT_LIST,
-        await this.fields(last.bpr_id),
-        {
-          what: 'Product list next page',
-        },
-      )
+      const outcome = await postEnvelope(path, await this.listFields(last.bpr_id), {
+        what: `${what} next page`,
+      })
       if (outcome.kind === 'ok') {
         try {
-          products = readProductList(outcome.data, this.imageSize, 'none')
+          entries = readProductList(outcome.data, this.imageSize, discount)
         } catch (error) {
-          debugLog('Product list page could not be read', error)
+          debugLog(`${what} page could not be read`, error)
         }
       } else if (outcome.kind === 'noMoreData') {
         this.endPaging(list)
       }
     }
     this.finishNextPage(list, () => {
-      if (products !== undefined && products.length > 0)
-        this._alProductList = [...this._alProductList, ...products]
+      if (entries !== undefined && entries.length > 0)
+        this._alProductList = [...this._alProductList, ...entries]
     })
   }
 
-  /** One scroll event of the grid: it closes the panel and may ask for the next page, until a "202". */
+  /** One scroll event of the grid. */
   _scrollListener(remaining: number): void {
+    this.onGridScroll(remaining)
+  }
+}
+
+/**
+ * The products page of the home shell: pages of the business's products, the filter groups the
+ * server offers with the first page, the visitor's one filter choice and the filter panel. Only the
+ * reply to the newest first page is applied, and a "202" ends paging for the list it answered.
+ */
+export class ProductListM extends ProductGridState<null> {
+  selectedValue = ALL_PRODUCTS
+  selectedKey = ''
+  /** 0: the collapsed header; 1: the open group list. */
+  panelIndex = 0
+  /** The panel's height moves with it, from closed (0) to open (1). */
+  readonly panelController = new AnimationController({ durationMs: PANEL_DURATION_MS })
+  _dropDownList: ModelProductDropDown[] = []
+
+  protected override readonly listRequest: GridListRequest = {
+    path: RequestBuilder.API_GET_PRODUCT_LIST,
+    what: 'Product list',
+    discount: 'none',
+  }
+
+  /** The panel's height for the controller's value, from 50 to 300 logical pixels. */
+  get panelAnimation(): number {
+    return PANEL_CLOSED_HEIGHT + (PANEL_OPEN_HEIGHT - PANEL_CLOSED_HEIGHT) * this.panelController.value
+  }
+
+  protected override firstLoad(): Promise<void> {
+    return this.getProductList()
+  }
+
+  protected override async listFields(lastId?: string): Promise<Record<string, string | undefined>> {
+    const { selectedValue, selectedKey } = this
+    await Prefs.ready()
+    return productListFields(Prefs.getString(Constants.BD_ID), selectedValue, selectedKey, lastId)
+  }
+
+  /** The filter groups come with a first page; they replace the held ones when any were read. */
+  protected override readFirstPageExtras(data: JsonValue | undefined): () => void {
+    const groups = readFilterGroups(data)
+    return () => {
+      if (groups.length > 0) this._dropDownList = groups
+    }
+  }
+
+  /** The first page for the current choice. */
+  getProductList(): Promise<void> {
+    return this.loadFirstPage()
+  }
+
+  /** One scroll event of the grid: it closes the panel and may ask for the next page, until a "202". */
+  override _scrollListener(remaining: number): void {
     if (this.isPagingStopped) return
     if (this.panelIndex !== 0 || this.panelController.value !== 0)
       this.setState(() => {
