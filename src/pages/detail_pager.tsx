@@ -173,6 +173,8 @@ export function DetailPager(props: DetailPagerProps & { kind: DetailPagerKind })
       ) : (
         <PageView
           controller={state.pageController}
+          // Each page asks for its own item: the one just left keeps what it loaded while it is beside.
+          keepPagesBeside
           itemCount={state.alPagerList.length}
           itemBuilder={(index) => {
             const m = state.alPagerList[index]

@@ -1,4 +1,5 @@
-import { cleanup, render } from '@testing-library/react'
+import { act, cleanup, render } from '@testing-library/react'
+import { useState, type JSX } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PageController, PageView } from './page_view'
 
@@ -70,5 +71,41 @@ describe('PageView on a screen that is not a whole number of logical pixels wide
     // The page covers the screen: never narrower than it, and less than a device pixel wider.
     expect(pageWidth).toBeGreaterThanOrEqual(width - 1e-9)
     expect(pageWidth - width).toBeLessThan(1 / ratio)
+  })
+})
+
+describe('PageView and the page just left', () => {
+  afterEach(() => {
+    cleanup()
+  })
+
+  function Counted(props: { index: number; mounts: number[] }): JSX.Element {
+    // A new instance's state starts once: that counts the page's mounts.
+    useState(() => {
+      props.mounts[props.index] = (props.mounts[props.index] ?? 0) + 1
+    })
+    return <span>page {props.index}</span>
+  }
+
+  it.each<[string, boolean, number[]]>([
+    // Pages that load their own data: the page left stays as it is beside the new one.
+    ['kept beside', true, [1, 1, 1]],
+    // A gallery: the page left is built afresh at once.
+    ['built afresh', false, [2, 1, 1]],
+  ])('on a settle the page just left is %s', (_name, keep, expected) => {
+    const mounts: number[] = []
+    const controller = new PageController()
+    render(
+      <PageView
+        controller={controller}
+        itemCount={5}
+        keepPagesBeside={keep}
+        itemBuilder={(i) => <Counted index={i} mounts={mounts} />}
+      />,
+    )
+    act(() => {
+      controller.settle(1)
+    })
+    expect(mounts).toEqual(expected)
   })
 })

@@ -119,6 +119,13 @@ export interface PageViewProps {
   itemBuilder: (index: number) => ReactNode
   /** The page the pager settled on, when it differs from the last one. */
   onPageChanged?: (index: number) => void
+  /**
+   * Keep the page just left as it is while it stays mounted beside the current one; it starts afresh
+   * only once it has been dropped (two or more pages away) and is shown again. For pages that load
+   * their own data, so a swipe does not load the page just left again where nobody sees it. Without
+   * it, the page just left is built afresh at once (a zoomed picture swiped away comes back unzoomed).
+   */
+  keepPagesBeside?: boolean
   /** A page storage key under which the current page is kept, for a pager that is built again. */
   storageKey?: string
   style?: CSSProperties
@@ -140,7 +147,8 @@ export function PageView(props: PageViewProps): JSX.Element {
   })
   // The width of a page as the track lays them out; 0 until the viewport has been measured.
   const [pageWidth, setPageWidth] = useState(0)
-  // A page that stops being the current one is built afresh the next time it is mounted.
+  // A page that stops being the current one is built afresh the next time it is mounted, unless the
+  // pager keeps the pages beside the current one as they are.
   const [generations] = useState(() => new Map<number, number>())
 
   // The track follows the offset directly, without a render.
@@ -155,7 +163,8 @@ export function PageView(props: PageViewProps): JSX.Element {
     const offListen = controller.addListener(write)
     const offPage = controller.addPageListener((page) => {
       setCentre((old) => {
-        if (old !== page) generations.set(old, (generations.get(old) ?? 0) + 1)
+        if (old !== page && latest.current.keepPagesBeside !== true)
+          generations.set(old, (generations.get(old) ?? 0) + 1)
         return page
       })
       const key = latest.current.storageKey
