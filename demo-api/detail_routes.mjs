@@ -132,13 +132,14 @@ export const SOLD_GEMSTONE_ID = '504'
 /** A gemstone with no pictures, no attributes, no code, no description and no related gemstones. */
 export const BARE_GEMSTONE_ID = '507'
 
-/** Gemstones that are bare on purpose. */
-function isBareGemstone(i) {
-  return i % 8 === 6
+/** Gemstones that are bare on purpose, by their id. */
+export function isBareGemstone(id) {
+  return (Number(id) - 501) % 8 === 6
 }
 
 /** "Sold" as the page compares it, in any case; every other sold gemstone says it in capitals. */
 function availability(g, i) {
+  if (g.id === SOLD_GEMSTONE_ID) return 'Sold'
   if (g.available !== 'Sold Out') return 'Available'
   return i % 14 === 10 ? 'SOLD' : 'Sold'
 }
@@ -159,7 +160,7 @@ function gemstoneAttributes(g) {
 
 function gemstoneDetails(cat, g, origin) {
   const i = Number(g.id) - 501
-  const bare = isBareGemstone(i)
+  const bare = isBareGemstone(g.id)
   return {
     product_details: [
       {

@@ -3,7 +3,7 @@
 // failure view and its retry, and what the server receives.
 import type { Locator, Page } from '@playwright/test'
 import { createCatalogue } from '../demo-api/data.mjs'
-import { BARE_GEMSTONE_ID, RICH_GEMSTONE_ID, SOLD_GEMSTONE_ID } from '../demo-api/detail_routes.mjs'
+import { BARE_GEMSTONE_ID, SOLD_GEMSTONE_ID, isBareGemstone } from '../demo-api/detail_routes.mjs'
 import {
   apiRequests,
   expect,
@@ -35,8 +35,21 @@ interface Gem {
   colour: string
   cut: string
   shortUrl: string
+  available: string
 }
 const GEMS = createCatalogue().gemstones as Gem[]
+/** A discounted gemstone with a link and every part of its page. */
+const RICH_GEMSTONE_ID =
+  GEMS.find(
+    (g) =>
+      Number(g.discount) > 0 &&
+      g.shortUrl !== '' &&
+      g.available !== 'Sold Out' &&
+      g.id !== SOLD_GEMSTONE_ID &&
+      !isBareGemstone(g.id) &&
+      // The demo leaves every fourth description empty.
+      (Number(g.id) - 501) % 4 !== 3,
+  )?.id ?? 'none'
 const gem = (id: string): Gem => {
   const g = GEMS.find((x) => x.id === id)
   if (g === undefined) throw new Error('no gemstone ' + id)
@@ -112,7 +125,6 @@ test.describe('gemstone detail pager', () => {
     probe,
   }, testInfo) => {
     const g = gem(RICH_GEMSTONE_ID)
-    expect(Number(g.discount)).toBeGreaterThan(0)
     await openGemstone(page, server, g.id)
     await expect(pager(page).getByRole('heading', { name: 'Gemstone Detail' })).toBeVisible()
     const detail = pageAt(page, 0)
