@@ -345,4 +345,23 @@ test.describe('gemstone detail pager', () => {
     await page.waitForTimeout(2500)
     expect(requestsTo(server, LIST)).toHaveLength(2)
   })
+
+  test('offline at opening: the dialog over the loader, and nothing is asked', async ({ page, server }) => {
+    await seedPrefs(page, { mobile_number_whatsapp: WHATSAPP })
+    await page.goto(server.url)
+    const tile = page.locator('[data-section="gemstone"] [data-card]').first()
+    await expect(tile).toBeVisible()
+    // The page's own code is at hand (fetched ahead once the dashboard is shown), as in the app.
+    await page.waitForLoadState('networkidle')
+    await page.context().setOffline(true)
+    await tile.click()
+    await expect(page.getByRole('dialog')).toContainText('No Internet Connection')
+    await expect(page.getByRole('dialog')).toHaveCount(1)
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click()
+    await page.context().setOffline(false)
+    await page.waitForTimeout(500)
+    expect(requestsTo(server, LIST)).toHaveLength(0)
+    expect(requestsTo(server, DETAIL)).toHaveLength(0)
+    await expect(pager(page).locator('[data-view="loading"]')).toBeVisible()
+  })
 })

@@ -515,6 +515,8 @@ test.describe('product detail pager', () => {
     await page.goto(server.url)
     const tile = page.locator('[data-section="product"] [data-card]').first()
     await expect(tile).toBeVisible()
+    // The page's own code is at hand (fetched ahead once the dashboard is shown), as in the app.
+    await page.waitForLoadState('networkidle')
     await page.context().setOffline(true)
     await tile.click()
     // The dialog is the top entry, over the pager's loader.
