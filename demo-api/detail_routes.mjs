@@ -2,7 +2,8 @@
 // pictures, attributes, description and related items, generated from the catalogue so that every
 // shape the detail pages read turns up somewhere: products without pictures, rows given and absent,
 // managed attributes as an empty list and as groups (value ids out of numeric order, every type,
-// weights before and after their units), descriptions in HTML and one hostile description.
+// weights before and after their units), descriptions in HTML and one hostile description. Gemstones
+// come discounted or not, sold (in either case) or available, rich or bare, with 3 or 5 related ones.
 
 import { gemstoneEntry, productEntry } from './data.mjs'
 
@@ -124,39 +125,67 @@ function productDetails(cat, p, origin) {
   }
 }
 
+/** A gemstone with every part of its page, a discount and a share link. */
+export const RICH_GEMSTONE_ID = '501'
+/** A gemstone that is sold. */
+export const SOLD_GEMSTONE_ID = '504'
+/** A gemstone with no pictures, no attributes, no code, no description and no related gemstones. */
+export const BARE_GEMSTONE_ID = '507'
+
+/** Gemstones that are bare on purpose, by their id. */
+export function isBareGemstone(id) {
+  return (Number(id) - 501) % 8 === 6
+}
+
+/** "Sold" as the page compares it, in any case; every other sold gemstone says it in capitals. */
+function availability(g, i) {
+  if (g.id === SOLD_GEMSTONE_ID) return 'Sold'
+  if (g.available !== 'Sold Out') return 'Available'
+  return i % 14 === 10 ? 'SOLD' : 'Sold'
+}
+
+function gemstoneAttributes(g) {
+  return {
+    'Basic Details': {
+      'Gemstone:Dropdown': values(['11', g.stoneLocal]),
+      'Carat:Text': values(['1', g.carat]),
+      'Clarity:Dropdown': values(['3', g.clarity]),
+      'Shape:Dropdown': values(['8', g.shape]),
+      'Composition:Checkbox': values(['6', g.composition], ['2', 'Natural']),
+      ...(g.certificate === '' ? {} : { 'Certificate:File': values(['1', `${g.certificate}.pdf`]) }),
+    },
+    Origin: { 'Colour:Text': values(['2', g.colour]), 'Cut:Dropdown': values(['4', g.cut]) },
+  }
+}
+
 function gemstoneDetails(cat, g, origin) {
   const i = Number(g.id) - 501
+  const bare = isBareGemstone(g.id)
   return {
     product_details: [
       {
         bpr_id: g.id,
         product_location: origin + g.imageDir,
         defult_product_location: origin + '/gems/default.jpg',
-        product_attachment: g.images.map((file) => ({ bpa_attachment: file })),
+        product_attachment: bare ? [] : g.images.map((file) => ({ bpa_attachment: file })),
         bpr_pr_title: g.title,
         bpr_price: g.price,
         bpr_currency_short_code: 'INR',
         bpr_discount: g.discount,
-        bpr_available_status: g.available === 'Sold Out' ? 'Sold' : 'Available',
-        bpr_product_code: `VJ-GM-${g.id}`,
+        bpr_available_status: availability(g, i),
+        bpr_product_code: bare ? 'null' : `VJ-GM-${g.id}`,
         bpr_external_url: '',
         bpr_moq: '1',
         bpr_moq_unit_title: 'null',
         bpr_short_url: g.shortUrl,
-        managed_attr_value: {
-          'Basic Details': {
-            'Carat:Text': values(['1', g.carat]),
-            'Clarity:Dropdown': values(['3', g.clarity]),
-            'Shape:Dropdown': values(['8', g.shape]),
-            'Composition:Checkbox': values(['6', g.composition], ['2', 'Natural']),
-            ...(g.certificate === '' ? {} : { 'Certificate:File': values(['1', `${g.certificate}.pdf`]) }),
-          },
-          Origin: { 'Colour:Text': values(['2', g.colour]), 'Cut:Dropdown': values(['4', g.cut]) },
-        },
-        bpr_description: i % 4 === 3 ? '' : `<p>A natural <b>${g.stoneLocal}</b>, ${g.carat} carats.</p>`,
+        managed_attr_value: bare ? [] : gemstoneAttributes(g),
+        bpr_description:
+          bare || i % 4 === 3 ? '' : `<p>A natural <b>${g.stoneLocal}</b>, ${g.carat} carats.</p>`,
       },
     ],
-    related_product_list: relatedOf(cat.gemstones, g, 4, (r) => gemstoneEntry(r, origin)),
+    related_product_list: bare
+      ? []
+      : relatedOf(cat.gemstones, g, i % 6 === 1 ? 3 : 5, (r) => gemstoneEntry(r, origin)),
   }
 }
 

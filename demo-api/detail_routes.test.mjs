@@ -1,7 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startDemoServer } from './server.mjs'
-import { BARE_PRODUCT_ID, HOSTILE_PRODUCT_ID, RICH_PRODUCT_ID, orderedJson } from './detail_routes.mjs'
+import {
+  BARE_GEMSTONE_ID,
+  BARE_PRODUCT_ID,
+  HOSTILE_PRODUCT_ID,
+  RICH_GEMSTONE_ID,
+  RICH_PRODUCT_ID,
+  SOLD_GEMSTONE_ID,
+  orderedJson,
+} from './detail_routes.mjs'
 
 let server
 let token
@@ -61,6 +69,29 @@ describe('the detail endpoint', () => {
     expect(gem.DATA.related_product_list.every((r) => 'bpr_discount' in r)).toBe(true)
     expect((await (await post({ bpr_id: '503' })).json()).STATUS_CODE).toBe('402')
     expect((await (await post({ bpr_id: '118', type: 'Gemstone' })).json()).STATUS_CODE).toBe('402')
+  })
+
+  it('has rich, sold and bare gemstones', async () => {
+    const gem = async (id) => (await (await post({ bpr_id: id, type: 'Gemstone' })).json()).DATA
+    const rich = await gem(RICH_GEMSTONE_ID)
+    const [record] = rich.product_details
+    expect(record.product_attachment.length).toBeGreaterThan(0)
+    expect(Number(record.bpr_discount)).toBeGreaterThan(0)
+    expect(record.bpr_short_url).not.toBe('')
+    expect(Object.keys(record.managed_attr_value)).toEqual(['Basic Details', 'Origin'])
+    expect(Object.keys(record.managed_attr_value['Basic Details'])).toContain('Carat:Text')
+    expect(rich.related_product_list).toHaveLength(5)
+    expect((await gem(SOLD_GEMSTONE_ID)).product_details[0].bpr_available_status).toBe('Sold')
+    expect((await gem('511')).product_details[0].bpr_available_status).toBe('SOLD')
+    expect((await gem('502')).related_product_list).toHaveLength(3)
+    const bare = await gem(BARE_GEMSTONE_ID)
+    expect(bare.product_details[0]).toMatchObject({
+      product_attachment: [],
+      bpr_product_code: 'null',
+      managed_attr_value: [],
+      bpr_description: '',
+    })
+    expect(bare.related_product_list).toEqual([])
   })
 
   it('needs a token', async () => {

@@ -18,6 +18,7 @@ import {
 } from '../test/screen_harness'
 import { ProductViewM, type DetailPageKind } from './detail_page'
 import { MSG_ASK_BEST_PRICE, MSG_NEED_MORE_INFORMATION } from './detail_record'
+import { GEMSTONE_PAGE } from './gemstone_view'
 import { PRODUCT_PAGE } from './product_view'
 
 const DETAIL = RequestBuilder.API_GET_PRODUCT_VIEW
@@ -88,11 +89,20 @@ describe('a detail page', () => {
     expect(state.strWhatsAppNumber).toBe('98 765')
   })
 
-  it('of a kind with a type sends it too', async () => {
-    const { sent } = await open(good(), { kind: { ...PRODUCT_PAGE, type: 'Gemstone' } })
+  it('of a gemstone reports "Gemstone View" and sends the type "Gemstone" too', async () => {
+    const { state, sent } = await open(good(), { kind: GEMSTONE_PAGE })
+    expect(reports).toEqual(['Gemstone View'])
     expect(detailRequests(sent).map((r) => r.fields)).toEqual([
       { is_encrypted: 'False', bpr_id: '42', type: 'Gemstone' },
     ])
+    expect(state.loadState).toBe(1)
+  })
+
+  it('of a gemstone shows the failure view for a "401" and starts no token refresh', async () => {
+    const { state, sent } = await open({ body: envelope('401') }, { kind: GEMSTONE_PAGE })
+    await settle()
+    expect(state.loadState).toBe(2)
+    expect(sent.filter((r) => r.path === LOGIN)).toHaveLength(0)
   })
 
   it.each<[string, FakeReply]>([

@@ -36,6 +36,20 @@ export function isGivenExact(text: string): boolean {
 }
 
 /**
+ * The value texts of one managed attribute's values object, in reply order. Values that are no plain
+ * value (null, a list, an object) are passed over; numbers and booleans show in their text form.
+ */
+export function attributeValueTexts(values: JsonValue | undefined): string[] {
+  if (!isJsonObject(values)) return []
+  const texts: string[] = []
+  for (const v of values.values()) {
+    if (typeof v === 'string' || typeof v === 'bigint' || typeof v === 'number' || typeof v === 'boolean')
+      texts.push(textForm(v))
+  }
+  return texts
+}
+
+/**
  * The pictures of the record: the location followed by each attachment's file, shown as a resized
  * thumbnail and full size. Attachments that are not objects with a text file are passed over. With
  * no picture at all, the default picture, unresized, when `withDefault` holds.

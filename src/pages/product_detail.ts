@@ -3,8 +3,15 @@ import { checkNull, equalsIgnoreCase, replaceCurrencySign } from '../global/glob
 import type { ModelImage } from '../models/model_image_list'
 import { ModelProductAttribute } from '../models/model_product_attribute'
 import type { ProductModel } from '../models/model_product_list'
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../platform/json_reader'
-import { detailRecordOf, galleryImagesOf, isGivenExact, relatedProductsOf, textOf } from './detail_record'
+import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json_reader'
+import {
+  attributeValueTexts,
+  detailRecordOf,
+  galleryImagesOf,
+  isGivenExact,
+  relatedProductsOf,
+  textOf,
+} from './detail_record'
 
 // What a product's detail page shows, worked out from its reply: plain values, no views.
 
@@ -39,17 +46,6 @@ const SIZE_LENGTH = 'Size/Length'
 /** The attributes a product page shows; checkbox attributes match them in any case. */
 const SHOWN_CHECKBOXES = [STATUS, METAL_PURITY, METAL_WEIGHT, WEIGHT_UNIT, SIZE_LENGTH]
 
-/** The value texts of a values object, in reply order; values that are no plain value are passed over. */
-function valueTexts(values: JsonValue | undefined): string[] {
-  if (!isJsonObject(values)) return []
-  const texts: string[] = []
-  for (const v of values.values()) {
-    if (typeof v === 'string' || typeof v === 'bigint' || typeof v === 'number' || typeof v === 'boolean')
-      texts.push(textForm(v))
-  }
-  return texts
-}
-
 /** The rows of one group of managed attributes. Nothing carries over from one group to the next. */
 function groupRows(group: JsonObject, rows: ModelProductAttribute[]): void {
   let pendingWeight = ''
@@ -60,7 +56,7 @@ function groupRows(group: JsonObject, rows: ModelProductAttribute[]): void {
     const name = pieces[0] ?? ''
     const type = pieces[1]
     if (type !== undefined && equalsIgnoreCase(type, 'File')) continue
-    const texts = valueTexts(values)
+    const texts = attributeValueTexts(values)
     if (type !== undefined && equalsIgnoreCase(type, 'Checkbox')) {
       if (texts.length > 0 && SHOWN_CHECKBOXES.some((shown) => equalsIgnoreCase(shown, name)))
         rows.push(attribute(name, texts.join(',')))

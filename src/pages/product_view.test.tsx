@@ -17,7 +17,7 @@ type Pager = (props: { mProductModel: ProductModel }) => JSX.Element
 // The reports of an opening: the pager's own, then those of its first page.
 const pagers: [string, Pager, string, string[]][] = [
   ['ProductView', ProductView, 'Product Detail', ['Product View', 'Product View']],
-  ['GemstoneView', GemstoneView, 'Gemstone Detail', ['Gemstone View']],
+  ['GemstoneView', GemstoneView, 'Gemstone Detail', ['Gemstone View', 'Gemstone View']],
 ]
 
 function record(shortUrl: string): ProductModel {

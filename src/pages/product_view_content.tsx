@@ -181,6 +181,62 @@ export function RelatedItems(props: {
   )
 }
 
+/** The item's title, bold; nothing for an empty one. */
+export function DetailTitle(props: { title: string; screenType: number }): JSX.Element | null {
+  if (props.title === '') return null
+  return (
+    <div
+      data-detail-title="true"
+      style={{
+        textAlign: 'left',
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        ...AppStyle.textViewStyleLarge(AppColors.colorTextDarkGray, 700, props.screenType),
+      }}
+    >
+      {props.title}
+    </div>
+  )
+}
+
+/** The price line, large in the accent, with room above and below; nothing when undefined. */
+export function DetailPriceLine(props: {
+  price: string | undefined
+  screenType: number
+}): JSX.Element | null {
+  if (props.price === undefined) return null
+  return (
+    <div
+      data-detail-price="true"
+      style={{
+        margin: props.screenType === 4 ? '18px 0' : '11px 0',
+        textAlign: 'left',
+        overflowWrap: 'anywhere',
+        ...AppStyle.textViewStyleXLarge(AppColors.colorAccent, 700, props.screenType),
+      }}
+    >
+      {props.price}
+    </div>
+  )
+}
+
+/** The description under its title, through the safe HTML view; nothing when undefined. */
+export function DetailDescription(props: {
+  description: string | undefined
+  screenType: number
+}): JSX.Element | null {
+  if (props.description === undefined) return null
+  const gap = props.screenType === 4 ? 6 : 4
+  return (
+    <div data-detail-description="true">
+      {AppViews.addAttributeTitle(Constants.KEY_DESCRIPATION, props.screenType)}
+      <div style={{ paddingTop: gap, paddingRight: gap }}>
+        <HtmlText data={props.description} />
+      </div>
+    </div>
+  )
+}
+
 /** The loaded product page: gallery, title, price, rows, description, buttons and related products. */
 export function ProductViewContent(props: { state: ProductViewM }): JSX.Element | null {
   const { state } = props
@@ -189,7 +245,6 @@ export function ProductViewContent(props: { state: ProductViewM }): JSX.Element 
   if (detail === undefined) return null
   const context = state.context
   const screenType = Global.getScreenSize()
-  const tablet = screenType === 4
   const width = windowWidth()
   return (
     <>
@@ -200,45 +255,14 @@ export function ProductViewContent(props: { state: ProductViewM }): JSX.Element 
           <ImageFullView mImageList={detail.images} />,
           width - 16,
         )}
-        {detail.title === '' ? null : (
-          <div
-            data-detail-title="true"
-            style={{
-              textAlign: 'left',
-              whiteSpace: 'pre-wrap',
-              overflowWrap: 'anywhere',
-              ...AppStyle.textViewStyleLarge(AppColors.colorTextDarkGray, 700, screenType),
-            }}
-          >
-            {detail.title}
-          </div>
-        )}
-        {detail.price === undefined ? null : (
-          <div
-            data-detail-price="true"
-            style={{
-              margin: tablet ? '18px 0' : '11px 0',
-              textAlign: 'left',
-              overflowWrap: 'anywhere',
-              ...AppStyle.textViewStyleXLarge(AppColors.colorAccent, 700, screenType),
-            }}
-          >
-            {detail.price}
-          </div>
-        )}
+        <DetailTitle title={detail.title} screenType={screenType} />
+        <DetailPriceLine price={detail.price} screenType={screenType} />
         {detail.rows.map((row, i) => (
           <div key={i} data-detail-row={i}>
             {AppViews.addAttribute(context, row, screenType)}
           </div>
         ))}
-        {detail.description === undefined ? null : (
-          <div data-detail-description="true">
-            {AppViews.addAttributeTitle(Constants.KEY_DESCRIPATION, screenType)}
-            <div style={{ paddingTop: tablet ? 6 : 4, paddingRight: tablet ? 6 : 4 }}>
-              <HtmlText data={detail.description} />
-            </div>
-          </div>
-        )}
+        <DetailDescription description={detail.description} screenType={screenType} />
         <AskBestPriceButton
           screenType={screenType}
           onPress={() => {

@@ -1,0 +1,76 @@
+import { useMemo, type JSX } from 'react'
+import { AppViews } from '../global/app_views'
+import { Constants } from '../global/contsants'
+import { Global } from '../global/global'
+import { windowWidth } from '../toolkit/media'
+import type { ProductViewM } from './detail_page'
+import { MSG_ASK_BEST_PRICE, MSG_NEED_MORE_INFORMATION } from './detail_record'
+import { gemstoneDetailOf } from './gemstone_detail'
+import { ImageFullView } from './image_full_view'
+import {
+  AskBestPriceButton,
+  DetailDescription,
+  DetailPriceLine,
+  DetailTitle,
+  FloatingWhatsAppButton,
+  RelatedItems,
+  detailColumnStyle,
+} from './product_view_content'
+
+// The content of a loaded gemstone page: the same column, buttons and related section as a product
+// page, with the gemstone's own price figures and attribute groups.
+
+/** The loaded gemstone page: gallery, title, price, rows and groups, buttons and related gemstones. */
+export function GemstoneViewContent(props: { state: ProductViewM }): JSX.Element | null {
+  const { state } = props
+  const data = state.mProductData
+  const detail = useMemo(() => gemstoneDetailOf(data), [data])
+  if (detail === undefined) return null
+  const context = state.context
+  const screenType = Global.getScreenSize()
+  const width = windowWidth()
+  return (
+    <>
+      <div data-detail-column="true" style={detailColumnStyle}>
+        {detail.images.length === 0
+          ? null
+          : AppViews.addProImageGallery(
+              context,
+              detail.images,
+              <ImageFullView mImageList={detail.images} />,
+              width,
+            )}
+        <DetailTitle title={detail.title} screenType={screenType} />
+        <DetailPriceLine price={detail.price} screenType={screenType} />
+        {detail.rows.map((row, i) => (
+          <div key={i} data-detail-row={i}>
+            {row.kind === 'title'
+              ? AppViews.addAttributeTitle(row.title, screenType)
+              : AppViews.addAttribute(context, row.attribute, screenType)}
+          </div>
+        ))}
+        <DetailDescription description={detail.description} screenType={screenType} />
+        <AskBestPriceButton
+          screenType={screenType}
+          onPress={() => {
+            state.sendWhatsApp(MSG_ASK_BEST_PRICE)
+          }}
+        />
+        <RelatedItems
+          context={context}
+          related={detail.related}
+          screenType={screenType}
+          listRoute={Constants.ACT_HOME_WITH_GEMSTONE_FRAGMENT}
+          tile={(m, size, shareIconHeight) =>
+            AppViews.getRecentGemstoneListItem(context, m, screenType, size, shareIconHeight)
+          }
+        />
+      </div>
+      <FloatingWhatsAppButton
+        onPress={() => {
+          state.sendWhatsApp(MSG_NEED_MORE_INFORMATION)
+        }}
+      />
+    </>
+  )
+}
