@@ -12,7 +12,9 @@ const host = '127.0.0.1'
 if (!existsSync(distDir))
   console.warn(`No build at ${distDir}: run "npm run build" first. Serving the API only.`)
 
-const server = await startDemoServer({ port, host, distDir })
+// DEMO_WITHOUT_GEMSTONES=1 serves a business without gemstones: no gemstone page is offered.
+const withoutGemstones = process.env.DEMO_WITHOUT_GEMSTONES === '1'
+const server = await startDemoServer({ port, host, distDir, withoutGemstones })
 console.log(`Demo API and app at ${server.url}`)
 
 const stop = () => {

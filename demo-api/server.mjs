@@ -92,10 +92,10 @@ function createRoutes(state) {
     },
 
     'api/business/api_view_profile_by_biz_id': withToken((ctx) =>
-      envelope('200', 'Success', { business_details: businessProfile(ctx.origin) }),
+      envelope('200', 'Success', { business_details: profileOf(state, ctx.origin) }),
     ),
 
-    'api/dashboard': withToken((ctx) => envelope('200', 'Success', dashboardData(catalogue, ctx.origin))),
+    'api/dashboard': withToken((ctx) => envelope('200', 'Success', dashboardOf(state, ctx.origin))),
 
     // The product grid and the product pager.
     ...productRoutes(state, withToken, envelope),
@@ -250,12 +250,29 @@ function compress(bytes, encoding, cacheKey) {
   return out
 }
 
+/** The business profile; the variant without gemstones has none and does not offer them. */
+function profileOf(state, origin) {
+  const profile = businessProfile(origin)
+  if (!state.options.withoutGemstones) return profile
+  return { ...profile, 0: { ...profile[0], bd_gemstone_count: '0', bd_gemstone_allow: 'Inactive' } }
+}
+
+/** The dashboard; the variant without gemstones has no new-arrival gemstones either. */
+function dashboardOf(state, origin) {
+  const data = dashboardData(state.catalogue, origin)
+  if (!state.options.withoutGemstones) return data
+  const { arrival_gemstone_list: _gemstones, ...rest } = data
+  return rest
+}
+
 /**
- * Starts the demo server. `categoryAsObject` serves the variant whose product category group is an
+ * Starts the demo server. `withoutGemstones` serves a business that has no gemstones (the app then
+ * offers no gemstone page). `categoryAsObject` serves the variant whose product category group is an
  * object; `gridProductCount` and `gridGemstoneCount` make the product and gemstone grids list that many
  * products and gemstones (for benchmarks).
  * @param {{ port?: number, host?: string, distDir?: string, apiDelayMs?: number, seed?: number,
- *   categoryAsObject?: boolean, gridProductCount?: number, gridGemstoneCount?: number }} [options]
+ *   categoryAsObject?: boolean, gridProductCount?: number, gridGemstoneCount?: number,
+ *   withoutGemstones?: boolean }} [options]
  */
 export async function startDemoServer({
   port = 0,
@@ -266,10 +283,11 @@ export async function startDemoServer({
   categoryAsObject = false,
   gridProductCount,
   gridGemstoneCount,
+  withoutGemstones = false,
 } = {}) {
   const state = {
     catalogue: createCatalogue(seed),
-    options: { categoryAsObject, gridProductCount, gridGemstoneCount },
+    options: { categoryAsObject, gridProductCount, gridGemstoneCount, withoutGemstones },
     tokens: new Set(),
     tokenCount: 0,
     rules: [],

@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test'
 import { createCatalogue } from '../demo-api/data.mjs'
 import { gridGemstones } from '../demo-api/gemstone_routes.mjs'
-import { apiRequests, expect, test, type AppProbe, type DemoServer, type RecordedRequest } from './fixtures'
+import { startDemoServer } from '../demo-api/server.mjs'
+import {
+  apiRequests,
+  distDir,
+  expect,
+  test,
+  type AppProbe,
+  type DemoServer,
+  type RecordedRequest,
+} from './fixtures'
 
 const LIST = 'api/business/api_gemstone_by_biz_id'
 const LOGIN = '/api/auth/login'
@@ -370,5 +379,32 @@ test.describe('the gemstone page', () => {
     await expect(grid(page).locator('[aria-label="Ruby"]')).toHaveAttribute('aria-pressed', 'true')
     await expect(cells(page)).toHaveCount(10)
     expect(gridRequests(server)).toHaveLength(1)
+  })
+})
+
+test.describe('a business without gemstones', () => {
+  test('offers no gemstone page: no drawer row and no gemstone section', async ({ page }) => {
+    const server = (await startDemoServer({ port: 0, distDir, withoutGemstones: true })) as DemoServer
+    try {
+      await page.goto(server.url)
+      const dashboard = page.locator('[data-screen="dashboard"]')
+      await expect(dashboard.locator('[data-section="product"] [data-card]').first()).toBeVisible()
+      await expect(dashboard.locator('[data-section="gemstone"]')).toHaveCount(0)
+      await page.getByRole('button', { name: 'Open navigation menu' }).click()
+      const drawer = page.locator('[data-drawer="open"]')
+      await expect(drawer.getByRole('button', { name: 'Products', exact: true })).toBeVisible()
+      await expect(drawer.getByRole('button', { name: 'Gemstone', exact: true })).toHaveCount(0)
+      expect(await drawer.locator(':scope > button').allTextContents()).toEqual([
+        'Dashboard',
+        'Products',
+        'Catelogue',
+        'Contact Us',
+        'About Us',
+        'Share App',
+        'Terms',
+      ])
+    } finally {
+      await server.close()
+    }
   })
 })
