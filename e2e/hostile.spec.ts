@@ -485,6 +485,41 @@ test.describe('every fault case on every request', { tag: '@phone-only' }, () =>
       },
     )
   }
+  // The product and gemstone grids: their first page gets the fault. A grid shows what it could read,
+  // or its "No data Found" view, whose tap loads again from a healthy server.
+  const GRIDS = [
+    ['Products', 'product-list', 'api/business/api_product_by_biz_id'],
+    ['Gemstone', 'gemstone-list', 'api/business/api_gemstone_by_biz_id'],
+  ] as const
+  for (const [row, screen, endpoint] of GRIDS) {
+    for (const c of CASES) {
+      test(
+        `${row} grid: ${c.name}`,
+        tries(`${endpoint} (${row} grid) | ${c.name}`),
+        async ({ page, server, probe }, testInfo) => {
+          const w = await watch(page, server, testInfo)
+          await page.goto(server.url)
+          await dashboardShowsData(page, testInfo)
+          server.script(faultRule(c.name, endpoint))
+          await drawerRow(page, row)
+          const grid = page.locator(`main [data-screen="${screen}"]`)
+          const cards = grid.locator('[data-card]')
+          const noData = grid.getByRole('button', { name: 'No data Found' })
+          await expect(cards.first().or(noData)).toBeVisible({ timeout: 10_000 })
+          if (await noData.isVisible()) {
+            await expectNothingBroke(page, server, probe, w)
+            server.clearScripts()
+            await noData.click()
+            // On the products page the first tap opens the filter panel and loads again.
+            await expect(cards.first()).toBeVisible({ timeout: 10_000 })
+          } else {
+            showed(testInfo, screen)
+          }
+          await expectNothingBroke(page, server, probe, w)
+        },
+      )
+    }
+  }
 })
 
 // ---------------------------------------------------------------------------------------------
