@@ -520,6 +520,42 @@ test.describe('every fault case on every request', { tag: '@phone-only' }, () =>
       )
     }
   }
+  // The detail pages: a tile opens its pager, whose pages get the fault. A page shows its item, or
+  // "Sorry something went wrong, Tap to Refresh", whose tap loads it again from a healthy server.
+  const PAGERS = [
+    ['product', 'product-view'],
+    ['gemstone', 'gemstone-view'],
+  ] as const
+  for (const [section, screen] of PAGERS) {
+    for (const c of CASES) {
+      test(
+        `${section} detail page: ${c.name}`,
+        tries(`${DETAIL} (${section} detail page) | ${c.name}`),
+        async ({ page, server, probe }, testInfo) => {
+          const w = await watch(page, server, testInfo)
+          await page.goto(server.url)
+          await dashboardShowsData(page, testInfo)
+          server.script(faultRule(c.name, DETAIL))
+          await page.locator(`[data-section="${section}"] [data-card]`).first().click()
+          const first = page
+            .locator(`[data-top="true"] [data-screen="${screen}"] [data-page-index="0"] [data-detail-page]`)
+            .first()
+          await expect(first).toHaveAttribute('data-load-state', /^[12]$/, { timeout: 10_000 })
+          if ((await first.getAttribute('data-load-state')) === '2') {
+            await expect(first).toHaveText('Sorry something went wrong, Tap to Refresh')
+            await expectNothingBroke(page, server, probe, w)
+            server.clearScripts()
+            await first.getByRole('button').first().click()
+            await expect(first).toHaveAttribute('data-load-state', '1', { timeout: 10_000 })
+          }
+          await detailShowsData(page, testInfo, screen)
+          await expectNothingBroke(page, server, probe, w)
+          await page.goBack()
+          await expect(sections(page).first()).toBeVisible()
+        },
+      )
+    }
+  }
 })
 
 // ---------------------------------------------------------------------------------------------
