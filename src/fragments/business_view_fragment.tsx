@@ -36,8 +36,6 @@ export class BusinessViewM extends DataScreenState<null> {
   isMobileVerified = false
   isEmailVerified = false
   _alAboutUs: AboutUsModel[] = []
-  /** A retry is under way, from the tap until its load has ended. */
-  private isRetrying = false
 
   override initState(): void {
     this.openScreen()
@@ -50,15 +48,7 @@ export class BusinessViewM extends DataScreenState<null> {
 
   /** A tap on the failure view checks the connection again; taps while that runs are ignored. */
   retry(): void {
-    if (this.isRetrying || this.loadState !== LoadState.FAILED) return
-    this.isRetrying = true
-    this.run(
-      this.initConnectivity().finally(() => {
-        // Offline, no load follows: the next tap may try again.
-        if (!this.isNetAvailable) this.isRetrying = false
-      }),
-      'Retrying the business profile',
-    )
+    this.retryFromFailure('Retrying the business profile')
   }
 
   async getBisDetails(): Promise<void> {

@@ -102,6 +102,25 @@ export abstract class DataScreenState<W = unknown> extends ScreenState<W> {
     fireAndForget(operation, what)
   }
 
+  /** A retry from the failure view is under way, from the tap until its load has ended. */
+  protected isRetrying = false
+
+  /**
+   * A tap on the failure view checks the connection again; taps while that runs are ignored. The
+   * screen clears `isRetrying` when the load the retry started has ended.
+   */
+  protected retryFromFailure(what: string): void {
+    if (this.isRetrying || this.loadState !== LoadState.FAILED) return
+    this.isRetrying = true
+    this.run(
+      this.initConnectivity().finally(() => {
+        // Offline, no load follows: the next tap may try again.
+        if (!this.isNetAvailable) this.isRetrying = false
+      }),
+      what,
+    )
+  }
+
   /** Reports the screen, its name as both screen name and class; nobody waits for it. */
   setFirebaseAnly(analytics: AnalyticsService, name: string): void {
     reportScreen(analytics, name)

@@ -30,7 +30,6 @@ export class ContactViewM extends DataScreenState<null> {
   _alContactViews: ContactRow[] = []
   /** The screen type the rows were built for; they keep their sizes until the next load. */
   rowsScreenType = 0
-  private isRetrying = false
 
   override initState(): void {
     this.openScreen()
@@ -43,14 +42,7 @@ export class ContactViewM extends DataScreenState<null> {
 
   /** A tap on the failure view checks the connection again; taps while that runs are ignored. */
   retry(): void {
-    if (this.isRetrying || this.loadState !== LoadState.FAILED) return
-    this.isRetrying = true
-    this.run(
-      this.initConnectivity().finally(() => {
-        if (!this.isNetAvailable) this.isRetrying = false
-      }),
-      'Retrying the contact page',
-    )
+    this.retryFromFailure('Retrying the contact page')
   }
 
   async getBisDetails(): Promise<void> {

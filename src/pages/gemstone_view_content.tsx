@@ -4,16 +4,14 @@ import { Constants } from '../global/contsants'
 import { Global } from '../global/global'
 import { windowWidth } from '../toolkit/media'
 import type { ProductViewM } from './detail_page'
-import { MSG_ASK_BEST_PRICE, MSG_NEED_MORE_INFORMATION } from './detail_record'
+import { MSG_NEED_MORE_INFORMATION } from './detail_record'
 import { gemstoneDetailOf } from './gemstone_detail'
 import { ImageFullView } from './image_full_view'
 import {
-  AskBestPriceButton,
-  DetailDescription,
+  DetailColumnEnd,
   DetailPriceLine,
   DetailTitle,
   FloatingWhatsAppButton,
-  RelatedItems,
   detailColumnStyle,
 } from './product_view_content'
 
@@ -49,15 +47,9 @@ export function GemstoneViewContent(props: { state: ProductViewM }): JSX.Element
               : AppViews.addAttribute(context, row.attribute, screenType)}
           </div>
         ))}
-        <DetailDescription description={detail.description} screenType={screenType} />
-        <AskBestPriceButton
-          screenType={screenType}
-          onPress={() => {
-            state.sendWhatsApp(MSG_ASK_BEST_PRICE)
-          }}
-        />
-        <RelatedItems
-          context={context}
+        <DetailColumnEnd
+          state={state}
+          description={detail.description}
           related={detail.related}
           screenType={screenType}
           listRoute={Constants.ACT_HOME_WITH_GEMSTONE_FRAGMENT}

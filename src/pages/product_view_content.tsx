@@ -237,6 +237,39 @@ export function DetailDescription(props: {
   )
 }
 
+/**
+ * What closes a detail column, for products and gemstones alike: the description, "Ask Best Price",
+ * the related items with their "View More".
+ */
+export function DetailColumnEnd(props: {
+  state: ProductViewM
+  description: string | undefined
+  related: ProductModel[]
+  screenType: number
+  listRoute: string
+  tile: (m: ProductModel, size: number, shareIconHeight: number) => ReactNode
+}): JSX.Element {
+  const { state, screenType } = props
+  return (
+    <>
+      <DetailDescription description={props.description} screenType={screenType} />
+      <AskBestPriceButton
+        screenType={screenType}
+        onPress={() => {
+          state.sendWhatsApp(MSG_ASK_BEST_PRICE)
+        }}
+      />
+      <RelatedItems
+        context={state.context}
+        related={props.related}
+        screenType={screenType}
+        listRoute={props.listRoute}
+        tile={props.tile}
+      />
+    </>
+  )
+}
+
 /** The loaded product page: gallery, title, price, rows, description, buttons and related products. */
 export function ProductViewContent(props: { state: ProductViewM }): JSX.Element | null {
   const { state } = props
@@ -262,15 +295,9 @@ export function ProductViewContent(props: { state: ProductViewM }): JSX.Element 
             {AppViews.addAttribute(context, row, screenType)}
           </div>
         ))}
-        <DetailDescription description={detail.description} screenType={screenType} />
-        <AskBestPriceButton
-          screenType={screenType}
-          onPress={() => {
-            state.sendWhatsApp(MSG_ASK_BEST_PRICE)
-          }}
-        />
-        <RelatedItems
-          context={context}
+        <DetailColumnEnd
+          state={state}
+          description={detail.description}
           related={detail.related}
           screenType={screenType}
           listRoute={Constants.ACT_HOME_WITH_PRODUCT_FRAGMENT}
