@@ -69,6 +69,7 @@ describe('the hostile suite reporter', () => {
     })
     expect(lines).toEqual([
       'hostile suite: 2 fault cases and 2 hostile inputs on 2 screens (2 test runs), 0 broke anything',
+      '  screens: dashboard, drawer',
     ])
   })
 
@@ -82,20 +83,23 @@ describe('the hostile suite reporter', () => {
     })
     expect(lines).toEqual([
       'hostile suite: 2 fault cases and 0 hostile inputs on 1 screens (2 test runs), 2 broke anything',
+      '  screens: dashboard',
       '  broke: phone › hostile.spec.ts › fails at once',
       '  broke: phone › hostile.spec.ts › times out',
     ])
   })
 
-  it("counts a failing test of the suite's file even when it declared nothing", () => {
+  it("counts a failing test of the suite's files even when it declared nothing", () => {
     const lines = summary((r) => {
       r.onTestEnd(fakeTest('no details', []), fakeResult('failed', []))
+      r.onTestEnd(fakeTest('nor here', [], '/repo/e2e/hostile_paging.spec.ts'), fakeResult('failed', []))
       // A test of another file that declares nothing is not the suite's.
       r.onTestEnd(fakeTest('elsewhere', [], '/repo/e2e/shell.spec.ts'), fakeResult('failed', []))
     })
     expect(lines).toEqual([
-      'hostile suite: 0 fault cases and 0 hostile inputs on 0 screens (1 test runs), 1 broke anything',
+      'hostile suite: 0 fault cases and 0 hostile inputs on 0 screens (2 test runs), 2 broke anything',
       '  broke: phone › hostile.spec.ts › no details',
+      '  broke: phone › hostile.spec.ts › nor here',
     ])
   })
 

@@ -1,4 +1,4 @@
-// Adds up what the hostile-server suite (e2e/hostile.spec.ts) tried, from the annotations its tests
+// Adds up what the hostile-server suite (e2e/hostile*.spec.ts) tried, from the annotations its tests
 // write, and prints one line at the end of the run: how many fault cases and hostile inputs were
 // tried, on how many screens, in how many test runs, and how many of those runs broke anything.
 //
@@ -26,8 +26,8 @@ import path from 'node:path'
 import type { TestInfo } from '@playwright/test'
 import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/test/reporter'
 
-/** The suite's file: every test in it counts, whether or not it declared anything. */
-export const SUITE_FILE = 'hostile.spec.ts'
+/** The suite's files: every test in them counts, whether or not it declared anything. */
+export const SUITE_FILE = /^hostile.*\.spec\.ts$/
 /** Static: what a test will try, JSON `{ cases: string[] }`. */
 export const TRIES = 'hostile-suite'
 /** Runtime: a screen that showed data from a server reply; the description is the screen's name. */
@@ -75,7 +75,7 @@ export default class HostileReporter implements Reporter {
     // A run's own notes are in its result; the static ones are on the test too, even for a run that
     // never reached a worker.
     const declared = [...test.annotations, ...result.annotations].filter((a) => a.type === TRIES)
-    const inSuite = declared.length > 0 || path.basename(test.location.file) === SUITE_FILE
+    const inSuite = declared.length > 0 || SUITE_FILE.test(path.basename(test.location.file))
     if (!inSuite || result.status === 'skipped') return
     this.runs += 1
     for (const note of declared) {
@@ -102,6 +102,7 @@ export default class HostileReporter implements Reporter {
       `hostile suite: ${this.cases.size} fault cases and ${this.hostile.size} hostile inputs on ` +
         `${this.screens.size} screens (${this.runs} test runs), ${this.broke.size} broke anything`,
     )
+    if (this.screens.size > 0) console.log(`  screens: ${[...this.screens].sort().join(', ')}`)
     for (const title of this.broke) console.log(`  broke: ${title}`)
   }
 

@@ -9,279 +9,33 @@
 // `watch` records the hostile inputs that arrive at the app in replies (`sent`); and a test records a
 // screen (`showed`) only right after an assertion that the screen shows data from a server reply.
 // The case matrix is tagged @phone-only: the tablet project leaves it out (playwright.config.ts).
-import type { Page, TestInfo } from '@playwright/test'
+import { HOSTILE_TEXTS } from '../demo-api/faults.mjs'
+import { apiRequests, expect, outgoing, readPrefs, seedPrefs, test } from './fixtures'
+import { tries } from './hostile-reporter'
 import {
-  CANARY,
-  FAULT_CASES,
-  HOSTILE_INPUTS,
-  HOSTILE_TEXTS,
-  faultRule as catalogueRule,
-  holdsHostile,
-} from '../demo-api/faults.mjs'
-import {
-  apiRequests,
-  expect,
-  outgoing,
-  readPrefs,
-  recordOutgoing,
-  seedPrefs,
-  test,
-  type AppProbe,
-  type DemoServer,
-  type ScriptRule,
-} from './fixtures'
-import { sent, showed, tries } from './hostile-reporter'
-
-interface FaultCase {
-  name: string
-  group: string
-  hostile?: boolean
-  rule: Omit<ScriptRule, 'path'>
-}
-const CASES = FAULT_CASES as unknown as FaultCase[]
-/** The script rule of a named case for one endpoint. */
-const faultRule = (name: string, path: string, times?: number): ScriptRule =>
-  catalogueRule(name, path, times) as unknown as ScriptRule
-const HOSTILE_CASES = CASES.filter((c) => c.hostile === true)
-
-const LOGIN = 'api/auth/login'
-const PROFILE = 'api/business/api_view_profile_by_biz_id'
-const DASHBOARD = 'api/dashboard'
-const CATALOGUE_LIST = 'api/business/api_catalogue_list_by_bd_id'
-const CATALOGUE_VIEW = 'api/business/api_catalogue_view'
-const DETAIL = 'api/business/api_product_by_product_id'
-
-/** The keys the app writes, and nothing else. */
-const PREF_KEYS = new Set([
-  'strAccessToken',
-  'token_type',
-  'bd_id',
-  'expire_time',
-  'api_call_time',
-  'is_update_app',
-  'is_forcefully_update',
-  'bd_biz_logo',
-  'user_id',
-  'user_name',
-  'bd_business_name',
-  'bd_unique_url',
-  'bd_short_url',
-  'lumivo_profile_url',
-  'mobile_number_call',
-  'mobile_number_whatsapp',
-  'is_show_gemstone',
-  'is_gemstone_avl',
-  'biz_url_collation',
-  'Facebook',
-  'Google',
-  'Linkedin',
-  'Pinterest',
-  'Twitter',
-  'Instagram',
-  'Youtube',
-])
-/** Keys that an absent value in a reply must never overwrite. */
-const KEPT_WHEN_ABSENT = [
-  'bd_id',
-  'bd_short_url',
-  'bd_biz_logo',
-  'lumivo_profile_url',
-  'mobile_number_call',
-  'mobile_number_whatsapp',
-]
-const FLAG_KEYS = ['is_update_app', 'is_forcefully_update', 'is_show_gemstone', 'is_gemstone_avl']
-
-/** What an earlier start left in the store. */
-function previousSession(server: DemoServer): Record<string, string> {
-  return {
-    strAccessToken: 'tok-previous',
-    token_type: 'Bearer',
-    bd_id: '7',
-    expire_time: '3595',
-    api_call_time: '1583420820000',
-    is_update_app: 'false',
-    is_forcefully_update: 'false',
-    bd_biz_logo: server.url + 'logo/vesmara-logo.png',
-    user_id: '70',
-    user_name: 'Ravi Vesmara',
-    bd_business_name: 'Vesmara Jewellers',
-    bd_unique_url: 'vesmara-jewellers',
-    bd_short_url: 'https://short.example/vesmara',
-    lumivo_profile_url: server.url + 'marketplace/vesmara-jewellers',
-    mobile_number_call: '9800000000',
-    mobile_number_whatsapp: '9800000001',
-    is_show_gemstone: 'true',
-    is_gemstone_avl: 'true',
-    biz_url_collation: '[]',
-    Facebook: 'https://social.example/facebook/vesmara',
-  }
-}
-
-interface Watch {
-  /** Requests to hosts other than the demo server: address and whether they carried a token. */
-  outside: { url: string; authorized: boolean }[]
-  /** Reads of the API replies the page received, still going on or done. */
-  reads: Promise<void>[]
-}
-
-const HOSTILE_SET = new Set<string>(HOSTILE_INPUTS)
-
-/** The hostile inputs of the catalogue that a reply body holds as values, at any depth. */
-function hostileIn(body: string): string[] {
-  let json: unknown
-  try {
-    json = JSON.parse(body.replace(/^\ufeff/, ''))
-  } catch {
-    return []
-  }
-  const found = new Set<string>()
-  const walk = (value: unknown): void => {
-    if (typeof value === 'string') {
-      if (HOSTILE_SET.has(value)) found.add(value)
-    } else if (Array.isArray(value)) value.forEach(walk)
-    else if (value !== null && typeof value === 'object') Object.values(value).forEach(walk)
-  }
-  walk(json)
-  return [...found]
-}
-
-/**
- * Keeps the test offline: requests to other hosts are recorded with their headers and refused. Also
- * replaces the link opener and share sheet with recorders, and records, for the suite's summary, the
- * hostile inputs in the body of every API reply the page receives.
- */
-async function watch(page: Page, server: DemoServer, testInfo: TestInfo): Promise<Watch> {
-  const w: Watch = { outside: [], reads: [] }
-  const origin = new URL(server.url).origin
-  page.on('response', (response) => {
-    const url = new URL(response.url())
-    if (url.origin !== origin || !url.pathname.startsWith('/api/')) return
-    w.reads.push(
-      response.text().then(
-        (body) => {
-          sent(testInfo, hostileIn(body))
-        },
-        // A body the browser no longer has (the page was reloaded) is not counted.
-        () => undefined,
-      ),
-    )
-  })
-  await page.route('**/*', async (route) => {
-    const request = route.request()
-    if (new URL(request.url()).origin === origin) {
-      await route.continue()
-      return
-    }
-    const headers = await request.allHeaders()
-    w.outside.push({ url: request.url(), authorized: 'authorization' in headers })
-    await route.abort('blockedbyclient')
-  })
-  await recordOutgoing(page)
-  // Unhandled rejections and uncaught errors, as the page itself sees them.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __uncaught: string[] }
-    w.__uncaught = []
-    window.addEventListener('unhandledrejection', (e) => {
-      w.__uncaught.push('unhandled rejection: ' + String(e.reason))
-    })
-    window.addEventListener('error', (e) => {
-      w.__uncaught.push('uncaught error: ' + e.message)
-    })
-  })
-  return w
-}
-
-/** Everything that must hold after any fault, on any screen. */
-async function expectNothingBroke(
-  page: Page,
-  server: DemoServer,
-  probe: AppProbe,
-  w: Watch,
-  previous?: Record<string, string>,
-): Promise<void> {
-  // Every reply received so far has been read for the summary.
-  await Promise.all(w.reads)
-  // Nothing uncaught, and no screen torn down by a render error.
-  expect(probe.pageErrors).toEqual([])
-  expect(await page.evaluate(() => (window as unknown as { __uncaught: string[] }).__uncaught)).toEqual([])
-  expect(probe.lines.filter((l) => l.startsWith('[crash]'))).toEqual([])
-  // No hostile script ran.
-  expect(await page.evaluate((name) => (window as unknown as Record<string, unknown>)[name], CANARY)).toBe(
-    undefined,
-  )
-  // Not blank: some screen or dialog shows text.
-  expect((await page.locator('body').innerText()).trim()).not.toBe('')
-  await expect(page.locator('[data-top="true"]')).toHaveCount(1)
-
-  // No token in the console, neither the server's nor whatever the store holds.
-  const prefs = await readPrefs(page)
-  const tokens = new Set<string>()
-  for (const r of apiRequests(server)) {
-    const token = /^\S+ (.+)$/.exec(r.headers.authorization ?? '')?.[1]
-    if (token !== undefined) tokens.add(token)
-  }
-  if (prefs.strAccessToken !== undefined && prefs.strAccessToken.length >= 4) tokens.add(prefs.strAccessToken)
-  for (const token of tokens) expect(probe.lines.filter((l) => l.includes(token))).toEqual([])
-  expect(probe.lines.filter((l) => /tok-\d+/.test(l))).toEqual([])
-
-  // No token to another host; no link of another scheme opened.
-  expect(w.outside.filter((r) => r.authorized)).toEqual([])
-  const { opened } = await outgoing(page)
-  for (const link of opened) expect(link).toMatch(/^(https?:|tel:\/\/|whatsapp:\/\/send\?)/)
-
-  // The store: only its own keys, flags and numbers of their kind, and nothing lost or garbage where
-  // an absent value must leave the old one.
-  for (const key of Object.keys(prefs)) expect(PREF_KEYS, `unexpected key ${key}`).toContain(key)
-  for (const key of FLAG_KEYS) if (key in prefs) expect(['true', 'false']).toContain(prefs[key])
-  for (const key of ['expire_time', 'api_call_time']) if (key in prefs) expect(prefs[key]).toMatch(/^-?\d+$/)
-  if (previous !== undefined) {
-    expect(prefs.strAccessToken ?? '').not.toBe('')
-    for (const key of KEPT_WHEN_ABSENT) {
-      const value = prefs[key]
-      expect(value, `${key} lost`).toBeDefined()
-      expect(['', 'null'], `${key} overwritten with ${value}`).not.toContain(value?.toLowerCase())
-      expect(value?.endsWith('/null'), `${key} overwritten with ${value}`).toBe(false)
-    }
-    expect(holdsHostile(prefs.bd_id)).toBe(false)
-  }
-}
-
-const serverNotResponding = (page: Page) =>
-  page.getByRole('dialog').filter({ hasText: 'Server not responding..' })
-const home = (page: Page) => page.locator('[data-screen="home"]')
-const dashboard = (page: Page) => page.locator('[data-screen="dashboard"]')
-const sections = (page: Page) => page.locator('[data-screen="dashboard"] [data-section]')
-const failureView = (page: Page) =>
-  page.locator('[data-screen="dashboard"]').filter({ hasText: 'Tap to Refresh' })
-
-/**
- * The dashboard shows server data: a section, which it draws only for a non-empty list of its reply.
- * Records the screen for the summary once that holds.
- */
-async function dashboardShowsData(page: Page, testInfo: TestInfo, timeout?: number): Promise<void> {
-  await expect(sections(page).first()).toBeVisible(timeout === undefined ? undefined : { timeout })
-  showed(testInfo, 'dashboard')
-}
-
-/** A detail page opened from a tile shows its item's title. */
-async function detailShowsData(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
-  const title = page.locator(
-    `[data-top="true"] [data-screen="${screen}"] :is([data-placeholder-title="true"], [data-detail-title="true"])`,
-  )
-  await expect(title.first()).not.toBeEmpty()
-  showed(testInfo, screen)
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click()
-  await expect(page.locator('[data-drawer="open"]')).toBeVisible()
-}
-
-async function drawerRow(page: Page, name: string): Promise<void> {
-  await openDrawer(page)
-  await page.locator('[data-drawer="open"]').getByRole('button', { name, exact: true }).click()
-  await expect(page.locator('[data-drawer="open"]')).toHaveCount(0)
-}
+  CASES,
+  faultRule,
+  HOSTILE_CASES,
+  LOGIN,
+  PROFILE,
+  DASHBOARD,
+  CATALOGUE_LIST,
+  CATALOGUE_VIEW,
+  DETAIL,
+  previousSession,
+  watch,
+  expectNothingBroke,
+  serverNotResponding,
+  showedScreen,
+  home,
+  dashboard,
+  sections,
+  failureView,
+  dashboardShowsData,
+  detailShowsData,
+  openDrawer,
+  drawerRow,
+} from './hostile_kit'
 
 // ---------------------------------------------------------------------------------------------
 // Every case against the start-up steps and the dashboard
@@ -343,7 +97,7 @@ test.describe('every fault case on every request', { tag: '@phone-only' }, () =>
               const prefs = await readPrefs(page)
               expect(HOSTILE_TEXTS).toContain(prefs.bd_business_name)
               await expect(page.locator('header h1')).toHaveText(prefs.bd_business_name ?? 'missing')
-              showed(testInfo, 'title bar')
+              showedScreen(testInfo, 'title bar')
             }
           } else {
             await expect(serverNotResponding(page)).toBeVisible({ timeout: 10_000 })
@@ -456,7 +210,7 @@ test.describe('every fault case on every request', { tag: '@phone-only' }, () =>
               })
               await expect(view.locator('header h1')).not.toHaveText('Contact Detail')
             }
-            showed(testInfo, screen)
+            showedScreen(testInfo, screen)
           }
           if (goesOn) {
             await loaded()
@@ -513,7 +267,7 @@ test.describe('every fault case on every request', { tag: '@phone-only' }, () =>
             // On the products page the first tap opens the filter panel and loads again.
             await expect(cards.first()).toBeVisible({ timeout: 10_000 })
           } else {
-            showed(testInfo, screen)
+            showedScreen(testInfo, screen)
           }
           await expectNothingBroke(page, server, probe, w)
         },
@@ -582,7 +336,7 @@ test.describe('hostile values on every screen', () => {
         const prefs = await readPrefs(page)
         expect(HOSTILE_TEXTS).toContain(prefs.bd_business_name)
         await expect(page.locator('header h1')).toHaveText(prefs.bd_business_name ?? 'missing')
-        showed(testInfo, 'title bar')
+        showedScreen(testInfo, 'title bar')
 
         // Every tile of the dashboard opens its page; the hostile title shows as text; back returns.
         for (const [selector, screen] of [
@@ -596,7 +350,7 @@ test.describe('hostile values on every screen', () => {
           const pager = page.locator(`[data-top="true"] [data-screen="${screen}"]`)
           await expect(pager).toBeVisible()
           await expect(pager).toContainText(/window\.__pwned/)
-          showed(testInfo, screen)
+          showedScreen(testInfo, screen)
           await page.goBack()
           await expect(pager).toHaveCount(0)
           await expect(sections(page).first()).toBeVisible()
@@ -606,7 +360,7 @@ test.describe('hostile values on every screen', () => {
         await openDrawer(page)
         const drawer = page.locator('[data-drawer="open"]')
         await expect(drawer).toContainText(prefs.bd_business_name ?? 'missing')
-        showed(testInfo, 'drawer')
+        showedScreen(testInfo, 'drawer')
         const icons = drawer.locator('[data-social-links] button')
         const iconCount = await icons.count()
         for (let i = 0; i < iconCount; i++) {
@@ -640,7 +394,7 @@ test.describe('hostile values on every screen', () => {
             // The catalogue page shows the hostile titles of its list as text.
             const card = page.locator('main [data-screen="catalogue-list"] [data-catalogue]').first()
             await expect(card).toContainText(/window\.__pwned/)
-            showed(testInfo, screen)
+            showedScreen(testInfo, screen)
             continue
           }
           if (screen === 'about-us') {
@@ -648,12 +402,12 @@ test.describe('hostile values on every screen', () => {
             await expect(profile.locator('[data-part="name"] > span')).toHaveText(
               prefs.bd_business_name ?? 'missing',
             )
-            showed(testInfo, screen)
+            showedScreen(testInfo, screen)
             await profile.getByRole('button', { name: 'Contact Detail' }).click()
             const contact = page.locator('[data-top="true"] [data-screen="contact-view"]')
             await expect(contact.locator('[data-address]').first()).toBeVisible()
             expect(HOSTILE_TEXTS).toContain(await contact.locator('header h1').textContent())
-            showed(testInfo, 'contact-view')
+            showedScreen(testInfo, 'contact-view')
             await page.goBack()
             await expect(contact).toHaveCount(0)
           } else if (screen === 'contact-us') {
@@ -678,7 +432,7 @@ test.describe('hostile values on every screen', () => {
         await bar.getByRole('button', { name: 'Call' }).click()
         expect(prefs.mobile_number_call).not.toBe(previous.mobile_number_call)
         await expect(page.getByRole('dialog')).toContainText(prefs.mobile_number_call ?? 'missing')
-        showed(testInfo, 'bottom bar')
+        showedScreen(testInfo, 'bottom bar')
         await page.getByRole('dialog').getByRole('button', { name: 'CALL' }).click()
         await expect(page.getByRole('dialog')).toHaveCount(0)
         await bar.getByRole('button', { name: 'WhatsApp' }).click()
