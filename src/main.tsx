@@ -9,6 +9,7 @@ import { App } from './app'
 import { CrashReporter } from './platform/crash_reporter'
 import { debugLog } from './platform/debug_console'
 import { lockPortrait } from './platform/orientation'
+import { beginStartRequests } from './splash_screen'
 
 /** Prepares the process and starts the user interface; waits for nothing. */
 function main(): void {
@@ -17,6 +18,7 @@ function main(): void {
     debugLog('Orientation lock refused', error)
   })
   document.title = ''
+  beginStartRequests()
   const root = document.getElementById('root')
   if (root === null) throw new Error('No root element')
   createRoot(root, CrashReporter.reactRootOptions()).render(<App />)

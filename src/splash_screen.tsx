@@ -20,6 +20,8 @@ import { useWindowSize } from './toolkit/media'
 import { useScreenState } from './toolkit/state'
 import { DataScreenState } from './global/data_screen_state'
 import { postEnvelope } from './rest_api/envelope_call'
+import { connectionTextNow } from './platform/connectivity'
+import { dashboardFields } from './global/dashboard_request'
 
 /** The social networks whose links the drawer offers, in the order a title is matched. */
 const SOCIAL_KEYS = [
@@ -97,6 +99,107 @@ export function storeBusinessProfile(data: JsonValue | undefined): void {
   }
 }
 
+/** The token request of the start; true once its reply has been stored. */
+async function requestToken(identity: AppInfo): Promise<boolean> {
+  try {
+    const fields = tokenFields(identity, isIOS() ? 'IOS' : 'Android')
+    // The token reply needs an integer status, so it is read apart from the data envelopes.
+    const body = await ReqListener.fetchPost(RequestBuilder.API_AUTH_LOGIN, fields)
+    const values = readTokenReply(body)
+    if (values === undefined) return false
+    await storeTokenValues(values)
+    return true
+  } catch (error) {
+    debugLog('Token request failed', error)
+    return false
+  }
+}
+
+/** The business profile request of the start; true once its reply has been stored. */
+async function requestProfile(): Promise<boolean> {
+  try {
+    await Prefs.ready()
+  } catch (error) {
+    debugLog('Opening the preference store failed', error)
+    return false
+  }
+  // Any status but success fails the start; a refused token starts no refresh here.
+  const outcome = await postEnvelope(
+    RequestBuilder.API_VIEW_PROFILE_BY_BIZ_ID,
+    {
+      [PARAMS.PARAM_BD_ID]: Prefs.getString(Constants.BD_ID),
+      [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
+    },
+    { refreshOnMismatch: false, what: 'Business profile' },
+  )
+  if (outcome.kind !== 'ok') return false
+  try {
+    storeBusinessProfile(outcome.data)
+    return true
+  } catch (error) {
+    debugLog('Business profile could not be read', error)
+    return false
+  }
+}
+
+interface HeadStart {
+  identity: AppInfo
+  /** The token and then the profile request: true when both were stored. */
+  done: Promise<boolean>
+}
+
+/**
+ * The home screen asks for the dashboard first thing; its reply can be on the way while the screen is
+ * drawn. Offline, nothing is sent: the home screen checks the connection itself and says so.
+ */
+function sendDashboardAhead(): void {
+  const send = async (): Promise<void> => {
+    if (!Global.isNetAval(await connectionTextNow())) return
+    await ReqListener.sendAhead(RequestBuilder.API_DASHBOARD, dashboardFields())
+  }
+  send().catch((error: unknown) => {
+    debugLog('The dashboard request could not be sent ahead', error)
+  })
+}
+
+let headStart: Promise<HeadStart | undefined> | undefined
+
+/**
+ * Sends the start's requests before the first screen is drawn. On a slow phone, drawing it takes
+ * longer than a request, and the requests need nothing from it: the same identity, and a connection
+ * (offline, nothing is sent and the splash screen shows its notice as always). The splash screen takes
+ * this head start once; a later start, or a retry, sends its requests itself.
+ */
+export function beginStartRequests(): void {
+  headStart = (async (): Promise<HeadStart | undefined> => {
+    const identity = await AppIdentity.getInfo()
+    if (!Global.isNetAval(await connectionTextNow())) return undefined
+    const done = requestToken(identity)
+      .then((ok) => ok && requestProfile())
+      .then((ok) => {
+        if (ok) sendDashboardAhead()
+        return ok
+      })
+    return { identity, done }
+  })().catch((error: unknown) => {
+    debugLog('The start could not begin ahead', error)
+    return undefined
+  })
+}
+
+/**
+ * The head start's outcome (true when both replies were stored), once; undefined when none was begun
+ * for this identity.
+ */
+async function takeHeadStart(identity: AppInfo): Promise<boolean | undefined> {
+  const begun = headStart
+  headStart = undefined
+  const early = begun === undefined ? undefined : await begun
+  if (early === undefined) return undefined
+  const same = (Object.keys(identity) as (keyof AppInfo)[]).every((k) => early.identity[k] === identity[k])
+  return same ? early.done : undefined
+}
+
 /** The first screen of every start: gets the token and the business profile, then opens the home shell. */
 export class _SplashScreenState extends DataScreenState<null> {
   static analytics: AnalyticsService = analyticsInstance
@@ -142,56 +245,23 @@ export class _SplashScreenState extends DataScreenState<null> {
     return true
   }
 
-  protected override firstLoad(): Promise<void> {
-    return this.getToken()
+  protected override async firstLoad(): Promise<void> {
+    const ok = await takeHeadStart(this.identity())
+    if (ok === undefined) return this.getToken()
+    if (!this.mounted) return
+    if (ok) this.startTime()
+    else this.serverNotResponding()
   }
 
   async getToken(): Promise<void> {
-    let ok = false
-    try {
-      const fields = tokenFields(this.identity(), isIOS() ? 'IOS' : 'Android')
-      // The token reply needs an integer status, so it is read apart from the data envelopes.
-      const body = await ReqListener.fetchPost(RequestBuilder.API_AUTH_LOGIN, fields)
-      const values = readTokenReply(body)
-      if (values !== undefined) {
-        await storeTokenValues(values)
-        ok = true
-      }
-    } catch (error) {
-      debugLog('Token request failed', error)
-      ok = false
-    }
+    const ok = await requestToken(this.identity())
     if (!this.mounted) return
     if (ok) this.run(this.getBisDetails(), 'The business profile')
     else this.serverNotResponding()
   }
 
   async getBisDetails(): Promise<void> {
-    try {
-      await Prefs.ready()
-    } catch (error) {
-      debugLog('Opening the preference store failed', error)
-      if (this.mounted) this.serverNotResponding()
-      return
-    }
-    // Any status but success fails the start; a refused token starts no refresh here.
-    const outcome = await postEnvelope(
-      RequestBuilder.API_VIEW_PROFILE_BY_BIZ_ID,
-      {
-        [PARAMS.PARAM_BD_ID]: Prefs.getString(Constants.BD_ID),
-        [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
-      },
-      { refreshOnMismatch: false, what: 'Business profile' },
-    )
-    let ok = false
-    if (outcome.kind === 'ok') {
-      try {
-        storeBusinessProfile(outcome.data)
-        ok = true
-      } catch (error) {
-        debugLog('Business profile could not be read', error)
-      }
-    }
+    const ok = await requestProfile()
     if (!this.mounted) return
     if (ok) this.startTime()
     else this.serverNotResponding()

@@ -1,3 +1,4 @@
+import { dashboardFields } from '../global/dashboard_request'
 import { useEffect, type JSX } from 'react'
 import { useAfterFirstPaint } from '../toolkit/after_paint'
 import { preloadLazyComponents } from '../toolkit/lazy_component'
@@ -5,7 +6,7 @@ import { AppColors } from '../global/app_colors'
 import { AppImages } from '../global/app_images'
 import { AppStyle } from '../global/app_style'
 import { AppViews } from '../global/app_views'
-import { Constants, PARAMS } from '../global/contsants'
+import { Constants } from '../global/contsants'
 import type { PageSwitch } from '../global/enum'
 import { Global } from '../global/global'
 import { RequestBuilder } from '../global/url_collection'
@@ -73,14 +74,9 @@ export class DashboardFragmentStack extends DataScreenState<DashboardFragmentPro
     let data: DashboardData | undefined
     try {
       await Prefs.ready()
-      const outcome = await postEnvelope(
-        RequestBuilder.API_DASHBOARD,
-        {
-          [PARAMS.PARAM_BD_ID]: Prefs.getString(Constants.BD_ID),
-          [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
-        },
-        { what: 'Dashboard' },
-      )
+      const outcome = await postEnvelope(RequestBuilder.API_DASHBOARD, dashboardFields(), {
+        what: 'Dashboard',
+      })
       if (outcome.kind === 'ok') data = readDashboard(outcome.data, imageSize)
     } catch (error) {
       debugLog('Dashboard reply could not be read', error)

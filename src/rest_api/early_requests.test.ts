@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { takeEarlyResponse } from './early_requests'
+import { addEarlyRequest, takeEarlyResponse } from './early_requests'
 
 type Early = { url: string; body: string; headers: Record<string, string>; response: Promise<Response> }
 const holder = window as unknown as { __earlyRequests?: Early[] }
@@ -30,5 +30,14 @@ describe('takeEarlyResponse', () => {
     expect(takeEarlyResponse('u', 'b=1', { A: '1' })).toBeUndefined()
     ;(holder as { __earlyRequests?: unknown }).__earlyRequests = 'not a list'
     expect(takeEarlyResponse('u', 'b=1', { A: '1' })).toBeUndefined()
+  })
+
+  it('keeps a request sent ahead beside those already there, for its own request only', () => {
+    holder.__earlyRequests = [{ ...entry }]
+    const ahead = Promise.resolve(new Response('ahead'))
+    addEarlyRequest({ ...entry, url: 'w', response: ahead })
+    expect(takeEarlyResponse('w', 'b=1', { A: '1' })).toBe(ahead)
+    expect(takeEarlyResponse('u', 'b=1', { A: '1' })).toBe(response)
+    expect(takeEarlyResponse('w', 'b=1', { A: '1' })).toBeUndefined()
   })
 })

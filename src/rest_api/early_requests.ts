@@ -1,12 +1,24 @@
-// Requests the page sent before the app's code had arrived (the token request, from an inline
-// script of index.html). The request helper takes a reply from here, once, when it is about to send
-// exactly the same request: same address, same body, same headers.
+// Requests sent ahead of the code that needs their replies: the token request, from an inline script
+// of index.html before the app's code has arrived, and the dashboard request, sent as soon as the
+// start has stored the profile, before the home screen is drawn. The request helper takes a reply
+// from here, once, when it is about to send exactly the same request: same address, same body, same
+// headers.
 
-interface EarlyRequest {
+export interface EarlyRequest {
   url: string
   body: string
   headers: Record<string, string>
   response: Promise<Response>
+}
+
+type Holder = { __earlyRequests?: unknown }
+
+/** Keeps a request that has been sent ahead, for the request helper to take its reply. */
+export function addEarlyRequest(request: EarlyRequest): void {
+  if (typeof window === 'undefined') return
+  const holder = window as unknown as Holder
+  if (!Array.isArray(holder.__earlyRequests)) holder.__earlyRequests = []
+  ;(holder.__earlyRequests as unknown[]).push(request)
 }
 
 function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
@@ -21,7 +33,7 @@ export function takeEarlyResponse(
   headers: Record<string, string>,
 ): Promise<Response> | undefined {
   if (typeof window === 'undefined') return undefined
-  const holder = window as unknown as { __earlyRequests?: unknown }
+  const holder = window as unknown as Holder
   const list = holder.__earlyRequests
   if (!Array.isArray(list)) return undefined
   const index = list.findIndex((entry: unknown) => {

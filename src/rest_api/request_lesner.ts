@@ -1,4 +1,4 @@
-import { takeEarlyResponse } from './early_requests'
+import { addEarlyRequest, takeEarlyResponse } from './early_requests'
 import { RequestBuilder } from '../global/url_collection'
 import { Constants, PARAMS } from '../global/contsants'
 import { Prefs } from '../platform/preferences'
@@ -37,29 +37,13 @@ export class ReqListener {
     path: string,
     fields: Record<string, string | undefined | null>,
   ): Promise<string | undefined> {
-    const body = new URLSearchParams()
-    for (const [name, value] of Object.entries(fields)) {
-      if (value === undefined || value === null) throw new Error(`Request field "${name}" has no value`)
-      body.append(name, value)
-    }
-
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
-    }
-    await Prefs.ready()
-    const token = Prefs.getString(Constants.ACCESS_TOKEN)
-    if (token !== undefined && token !== '') {
-      const type = Prefs.getString(Constants.TOKEN_TYPE) ?? 'null'
-      headers[PARAMS.PARAM_AUTHORIZATION] = type + ' ' + token
-    }
-
+    const { url, body, headers } = await outgoing(path, fields)
     const controller = new AbortController()
     const timer = setTimeout(() => {
       controller.abort(new Error(`Request timed out after ${timeoutMs} ms`))
     }, timeoutMs)
     try {
-      const url = RequestBuilder.API_BASE_URL + path
-      // The page may have sent this very request already, before the app's code arrived.
+      // The page may have sent this very request already, ahead of the code that needs it.
       const early = takeEarlyResponse(url, body.toString(), headers)
       const response = await (early === undefined
         ? fetch(url, {
@@ -82,6 +66,40 @@ export class ReqListener {
       clearTimeout(timer)
     }
   }
+
+  /**
+   * Sends a request that the app is about to send, so that its reply is on the way while the screen
+   * that needs it is still being drawn. The first `fetchPost` of exactly this request takes the reply
+   * (under its own time-out); nobody else sees it, and a failure is that `fetchPost`'s to report.
+   */
+  static async sendAhead(path: string, fields: Record<string, string | undefined | null>): Promise<void> {
+    const { url, body, headers } = await outgoing(path, fields)
+    const response = fetch(url, { method: 'POST', body, headers, credentials: 'omit', cache: 'no-store' })
+    response.catch(() => undefined)
+    addEarlyRequest({ url, body: body.toString(), headers, response })
+  }
+}
+
+/** The address, form body and headers of a request; throws for a field without a value. */
+async function outgoing(
+  path: string,
+  fields: Record<string, string | undefined | null>,
+): Promise<{ url: string; body: URLSearchParams; headers: Record<string, string> }> {
+  const body = new URLSearchParams()
+  for (const [name, value] of Object.entries(fields)) {
+    if (value === undefined || value === null) throw new Error(`Request field "${name}" has no value`)
+    body.append(name, value)
+  }
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+  }
+  await Prefs.ready()
+  const token = Prefs.getString(Constants.ACCESS_TOKEN)
+  if (token !== undefined && token !== '') {
+    const type = Prefs.getString(Constants.TOKEN_TYPE) ?? 'null'
+    headers[PARAMS.PARAM_AUTHORIZATION] = type + ' ' + token
+  }
+  return { url: RequestBuilder.API_BASE_URL + path, body, headers }
 }
 
 /** Decodes a reply with the charset its content type names; JSON's own UTF-8 when it names none. */
