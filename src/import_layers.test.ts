@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ESLint } from 'eslint'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
 // The lint rule that keeps the layers, run on small files at made-up places in the tree. Only that
 // rule runs, and without type information, since the made-up files belong to no project.
@@ -16,6 +16,11 @@ async function problems(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath })
   return (result?.messages ?? []).map((m) => `${m.ruleId ?? 'fatal'}: ${m.message}`)
 }
+
+// Loading the lint configuration takes a while on a busy machine: once, before the cases.
+beforeAll(async () => {
+  await problems('src/global/warm_up.ts', 'export {}')
+}, 60_000)
 
 const refused = true
 const allowed = false

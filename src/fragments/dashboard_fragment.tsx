@@ -65,6 +65,17 @@ export class DashboardFragmentStack extends DataScreenState<DashboardFragmentPro
     return this.getProductList()
   }
 
+  /**
+   * The first new-arrival picture has been painted (or cannot be, or is late): the rest of the
+   * dashboard is built now.
+   */
+  readonly firstImageShown = (): void => {
+    if (!this.mounted || this.firstImageSettled) return
+    this.setState(() => {
+      this.firstImageSettled = true
+    })
+  }
+
   async getProductList(): Promise<void> {
     const ticket = this.newRequest()
     this.setState(() => {
@@ -86,15 +97,11 @@ export class DashboardFragmentStack extends DataScreenState<DashboardFragmentPro
     // The first new-arrival image is what the visitor waits for: it is asked for before the dashboard
     // is built, ahead of every other picture.
     if (data !== undefined) {
-      const settled = (): void => {
-        if (!this.isCurrent(ticket) || this.firstImageSettled) return
-        this.setState(() => {
-          this.firstImageSettled = true
-        })
-      }
-      void precacheImage(data.products[0]?.product_image_url, { high: true }).then(settled)
+      void precacheImage(data.products[0]?.product_image_url, { high: true })
       // A slow picture holds the rest back for a moment only.
-      setTimeout(settled, FIRST_IMAGE_WAIT_MS)
+      setTimeout(() => {
+        if (this.isCurrent(ticket)) this.firstImageShown()
+      }, FIRST_IMAGE_WAIT_MS)
     }
     this.setState(() => {
       if (data === undefined) {
@@ -196,8 +203,9 @@ export function DashboardFragment(props: DashboardFragmentProps): JSX.Element {
   const section = (content: JSX.Element): JSX.Element => (
     <div style={{ margin: '16px 12px 0' }}>{content}</div>
   )
-  // The rate card and the first tiles are built at once; the slider's pager and the sections below
-  // follow once the first picture is painted, in a box of the slider's own height, so nothing moves.
+  // The rate card and the first tiles are built at once; the slider's pager and the sections below,
+  // and the other tiles' pictures, follow once the first tile's picture has been painted (the slider
+  // in a box of its own height, so nothing moves).
   const later = useAfterFirstPaint(state.loadState === LoadState.LOADED && state.firstImageSettled)
   useEffect(() => {
     // The other pages' code is fetched once the visitor's first picture is there, so it does not
@@ -218,7 +226,15 @@ export function DashboardFragment(props: DashboardFragmentProps): JSX.Element {
         <div data-view="image-slider-pending" style={{ height: 130 }} />
       )}
       {section(
-        AppViews.addDashboardProductsNew(context, st, sectionWidth, props.callback, state.arrivalProductList),
+        AppViews.addDashboardProductsNew(
+          context,
+          st,
+          sectionWidth,
+          props.callback,
+          state.arrivalProductList,
+          !later,
+          state.firstImageShown,
+        ),
       )}
       {later ? (
         <>

@@ -239,6 +239,8 @@ function tile(
   shareIconHeight: number,
   price: ReactNode,
   elementTiming?: string,
+  holdImage = false,
+  onImageSettled?: () => void,
 ): JSX.Element {
   return tapArea(
     context,
@@ -264,6 +266,8 @@ function tile(
           fit="contain"
           style={{ maxWidth: '100%', maxHeight: '100%' }}
           elementTiming={elementTiming}
+          hold={holdImage}
+          onSettled={onImageSettled}
         />
         {hasShareLink(m) ? (
           <ShareButton link={m.bpr_short_url} iconHeight={shareIconHeight} />
@@ -352,7 +356,8 @@ function getGemstoneCard(context: BuildContext, productModel: ProductModel, scre
 
 /**
  * A product tile of the dashboard's new arrivals. `elementTiming` names the image for the Element
- * Timing API, so the start-up benchmark can tell when the first one is painted.
+ * Timing API, so the start-up benchmark can tell when the first one is painted; `holdImage` keeps
+ * the image from being asked for yet; `onImageSettled` hears once it has been painted or has failed.
  */
 function getDashBoardProductListItem(
   context: BuildContext,
@@ -361,9 +366,22 @@ function getDashBoardProductListItem(
   size: number,
   shareIconHeight: number,
   elementTiming?: string,
+  holdImage = false,
+  onImageSettled?: () => void,
 ): JSX.Element {
   const price = priceTextView(dashboardPrice(productModel), screenType)
-  return tile(context, 'product', productModel, screenType, size, shareIconHeight, price, elementTiming)
+  return tile(
+    context,
+    'product',
+    productModel,
+    screenType,
+    size,
+    shareIconHeight,
+    price,
+    elementTiming,
+    holdImage,
+    onImageSettled,
+  )
 }
 
 /** A product tile of a detail page's related products. */

@@ -68,6 +68,8 @@ function tilesSection(
   list: DashboardProductModel[],
   callback: PageSwitch,
   kind: 'product' | 'gemstone',
+  holdAfterFirst = false,
+  onFirstSettled?: () => void,
 ): JSX.Element {
   if (list.length === 0) return <div style={{ height: 0 }} />
   const screenType = getScreenSize()
@@ -83,6 +85,8 @@ function tilesSection(
             t,
             24,
             index === 0 ? FIRST_ARRIVAL_TIMING : undefined,
+            index > 0 && holdAfterFirst,
+            index === 0 ? onFirstSettled : undefined,
           )
         : CardViews.getDashBoardGemstoneListItem(context, model, screenType, t, 24)
     return <div key={index}>{built}</div>
@@ -120,15 +124,22 @@ function tilesSection(
   )
 }
 
-/** The new-arrival products: at most four tiles, centred rows, and "View More" to the products page. */
+/**
+ * The new-arrival products: at most four tiles, centred rows, and "View More" to the products page.
+ * `holdAfterFirst` keeps the tiles after the first from asking for their images yet, so that the
+ * first picture, which a visitor waits for, has the connection to itself; `onFirstSettled` hears once
+ * that picture has been painted (or cannot be).
+ */
 function addDashboardProductsNew(
   context: BuildContext,
   _screenType: number,
   _width: number,
   callback: PageSwitch,
   list: DashboardProductModel[],
+  holdAfterFirst = false,
+  onFirstSettled?: () => void,
 ): JSX.Element {
-  return tilesSection(context, list, callback, 'product')
+  return tilesSection(context, list, callback, 'product', holdAfterFirst, onFirstSettled)
 }
 
 /** The new-arrival gemstones: as the products, with rows from the left edge. */

@@ -11,7 +11,16 @@ export interface EarlyRequest {
   response: Promise<Response>
 }
 
-type Holder = { __earlyRequests?: unknown }
+type Holder = { __earlyRequests?: unknown; __earlyClosed?: boolean }
+
+/**
+ * The app sends a request of its own: the page's script sends nothing more from now on, so that no
+ * request it would have sent ahead goes out twice.
+ */
+export function closeEarlyRequests(): void {
+  if (typeof window === 'undefined') return
+  ;(window as unknown as Holder).__earlyClosed = true
+}
 
 /** Keeps a request that has been sent ahead, for the request helper to take its reply. */
 export function addEarlyRequest(request: EarlyRequest): void {
@@ -26,17 +35,11 @@ function sameHeaders(a: Record<string, string>, b: Record<string, string>): bool
   return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k])
 }
 
-/** The reply of an early request that is this very request, taken out so it serves only once. */
-export function takeEarlyResponse(
-  url: string,
-  body: string,
-  headers: Record<string, string>,
-): Promise<Response> | undefined {
-  if (typeof window === 'undefined') return undefined
-  const holder = window as unknown as Holder
-  const list = holder.__earlyRequests
-  if (!Array.isArray(list)) return undefined
-  const index = list.findIndex((entry: unknown) => {
+function indexOf(url: string, body: string, headers: Record<string, string>): number {
+  if (typeof window === 'undefined') return -1
+  const list = (window as unknown as Holder).__earlyRequests
+  if (!Array.isArray(list)) return -1
+  return list.findIndex((entry: unknown) => {
     const e = entry as Partial<EarlyRequest> | null
     return (
       e !== null &&
@@ -48,7 +51,22 @@ export function takeEarlyResponse(
       e.response instanceof Promise
     )
   })
+}
+
+/** Whether this very request has been sent ahead and its reply not yet taken. */
+export function hasEarlyRequest(url: string, body: string, headers: Record<string, string>): boolean {
+  return indexOf(url, body, headers) >= 0
+}
+
+/** The reply of an early request that is this very request, taken out so it serves only once. */
+export function takeEarlyResponse(
+  url: string,
+  body: string,
+  headers: Record<string, string>,
+): Promise<Response> | undefined {
+  const index = indexOf(url, body, headers)
   if (index < 0) return undefined
-  const [found] = list.splice(index, 1) as EarlyRequest[]
+  const list = (window as unknown as Holder).__earlyRequests as EarlyRequest[]
+  const [found] = list.splice(index, 1)
   return found?.response
 }

@@ -1,4 +1,4 @@
-import { addEarlyRequest, takeEarlyResponse } from './early_requests'
+import { addEarlyRequest, closeEarlyRequests, hasEarlyRequest, takeEarlyResponse } from './early_requests'
 import { RequestBuilder } from '../global/url_collection'
 import { Constants, PARAMS } from '../global/contsants'
 import { Prefs } from '../platform/preferences'
@@ -45,6 +45,7 @@ export class ReqListener {
     try {
       // The page may have sent this very request already, ahead of the code that needs it.
       const early = takeEarlyResponse(url, body.toString(), headers)
+      if (early === undefined) closeEarlyRequests()
       const response = await (early === undefined
         ? fetch(url, {
             method: 'POST',
@@ -74,6 +75,9 @@ export class ReqListener {
    */
   static async sendAhead(path: string, fields: Record<string, string | undefined | null>): Promise<void> {
     const { url, body, headers } = await outgoing(path, fields)
+    // The page itself may have sent it already.
+    if (hasEarlyRequest(url, body.toString(), headers)) return
+    closeEarlyRequests()
     const response = fetch(url, { method: 'POST', body, headers, credentials: 'omit', cache: 'no-store' })
     response.catch(() => undefined)
     addEarlyRequest({ url, body: body.toString(), headers, response })

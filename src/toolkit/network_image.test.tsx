@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NetworkImage, clearNetworkImageCacheForTests } from './network_image'
 
 const PLACEHOLDER = 'images/ic_loading.jpg'
@@ -72,6 +72,53 @@ describe('NetworkImage', () => {
       expect(network()).toBeNull()
     },
   )
+
+  it('held, asks for nothing and shows the placeholder; released, loads in the same place', () => {
+    const { rerender } = render(<NetworkImage src={SRC} placeholder={PLACEHOLDER} hold />)
+    const shown = placeholder()
+    expect(shown).not.toBeNull()
+    expect(network()).toBeNull()
+    rerender(<NetworkImage src={SRC} placeholder={PLACEHOLDER} hold={false} />)
+    expect(placeholder()).toBe(shown)
+    expect(network()?.getAttribute('src')).toBe(SRC)
+    fireEvent.load(network()!)
+    // An image that has loaded before shows at once even where it is held.
+    rerender(<NetworkImage src={SRC} placeholder={PLACEHOLDER} hold />)
+    expect(network()?.style.display).toBe('block')
+  })
+
+  it('tells once that its picture has been painted, or cannot be; not while it is held or loading', async () => {
+    const frames = async (): Promise<void> => {
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 20))
+    }
+    const loadedOne = vi.fn()
+    const { rerender } = render(
+      <NetworkImage src={SRC} placeholder={PLACEHOLDER} hold onSettled={loadedOne} />,
+    )
+    await frames()
+    expect(loadedOne).not.toHaveBeenCalled()
+    rerender(<NetworkImage src={SRC} placeholder={PLACEHOLDER} onSettled={loadedOne} />)
+    await frames()
+    expect(loadedOne).not.toHaveBeenCalled()
+    fireEvent.load(network()!)
+    await frames()
+    rerender(<NetworkImage src={SRC} placeholder={PLACEHOLDER} onSettled={loadedOne} />)
+    await frames()
+    expect(loadedOne).toHaveBeenCalledOnce()
+    cleanup()
+
+    const failed = vi.fn()
+    render(<NetworkImage src={SRC + '?x'} placeholder={PLACEHOLDER} onSettled={failed} />)
+    fireEvent.error(network()!)
+    await frames()
+    expect(failed).toHaveBeenCalledOnce()
+    cleanup()
+
+    const absent = vi.fn()
+    render(<NetworkImage src="null" placeholder={PLACEHOLDER} onSettled={absent} />)
+    await frames()
+    expect(absent).toHaveBeenCalledOnce()
+  })
 
   it('without a placeholder shows nothing until the image has arrived', () => {
     const { container } = render(<NetworkImage src={SRC} />)

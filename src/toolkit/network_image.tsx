@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type JSX } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type JSX } from 'react'
 
 // An image from the network with an asset shown in its place until it has arrived. Addresses that have
 // loaded once are remembered for the rest of the run, so the same image built again shows at once,
@@ -27,6 +27,35 @@ export interface NetworkImageProps {
   alt?: string
   /** A name for the Element Timing API, so that the moment this image is painted can be measured. */
   elementTiming?: string
+  /**
+   * While true, the image is not asked for yet and its placeholder shows: a screen holds back the
+   * pictures that would compete with the one a visitor waits for. One already loaded shows at once.
+   */
+  hold?: boolean
+  /**
+   * Called once, when the image has been painted, or when it cannot be (no address, or it failed and
+   * its placeholder stays): a screen waits for its first picture before it builds the rest.
+   */
+  onSettled?: () => void
+}
+
+/** Calls `onSettled` once `settled` holds and a frame showing it has been painted. */
+function useSettledAfterPaint(settled: boolean, onSettled: (() => void) | undefined): void {
+  const done = useRef(false)
+  useEffect(() => {
+    if (!settled || onSettled === undefined || done.current) return
+    done.current = true
+    // The frame after this commit is drawn before the next animation frame's callbacks run.
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(onSettled, 0)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      if (timer !== undefined) clearTimeout(timer)
+      done.current = false
+    }
+  }, [settled, onSettled])
 }
 
 /**
@@ -61,10 +90,9 @@ export function clearNetworkImageCacheForTests(): void {
 }
 
 export function NetworkImage(props: NetworkImageProps): JSX.Element | null {
-  const { src, placeholder, fit, style, alt, elementTiming } = props
+  const { src, placeholder, fit, style, alt, elementTiming, hold, onSettled } = props
   const imageStyle: CSSProperties = { objectFit: fit, ...style }
-  if (isAbsent(src))
-    return placeholder === undefined ? null : <Placeholder src={placeholder} style={imageStyle} />
+  if (isAbsent(src)) return <Absent placeholder={placeholder} style={imageStyle} onSettled={onSettled} />
   // A new address starts over, with its own loading state.
   return (
     <Loading
@@ -74,8 +102,19 @@ export function NetworkImage(props: NetworkImageProps): JSX.Element | null {
       style={imageStyle}
       alt={alt ?? ''}
       elementTiming={elementTiming}
+      hold={hold === true}
+      onSettled={onSettled}
     />
   )
+}
+
+function Absent(props: {
+  placeholder: string | undefined
+  style: CSSProperties
+  onSettled: (() => void) | undefined
+}): JSX.Element | null {
+  useSettledAfterPaint(true, props.onSettled)
+  return props.placeholder === undefined ? null : <Placeholder src={props.placeholder} style={props.style} />
 }
 
 function Placeholder(props: { src: string; style: CSSProperties }): JSX.Element {
@@ -98,12 +137,15 @@ function Loading(props: {
   style: CSSProperties
   alt: string
   elementTiming: string | undefined
+  hold: boolean
+  onSettled: (() => void) | undefined
 }): JSX.Element {
-  const { src, placeholder, style, alt, elementTiming } = props
+  const { src, placeholder, style, alt, elementTiming, hold, onSettled } = props
   const [status, setStatus] = useState<Status>(() => (loaded.has(src) ? 'loaded' : 'loading'))
   // Only an image that arrives while its placeholder shows fades in; a remembered one is just there.
   const [fadeIn] = useState(() => !loaded.has(src))
   const ref = useRef<HTMLImageElement>(null)
+  useSettledAfterPaint(status !== 'loading', onSettled)
   useLayoutEffect(() => {
     const el = ref.current
     if (status !== 'loaded' || !fadeIn || el === null || typeof el.animate !== 'function') return
@@ -117,7 +159,7 @@ function Loading(props: {
       {status !== 'loaded' && placeholder !== undefined ? (
         <Placeholder src={placeholder} style={style} />
       ) : null}
-      {status !== 'failed' ? (
+      {status !== 'failed' && !(hold && status !== 'loaded') ? (
         <img
           ref={ref}
           src={src}
