@@ -1,10 +1,11 @@
 // Detail-pager benchmark: in Chromium on a phone viewport with a 4× CPU slowdown, against the demo API
 // answering every request after 100 ms, open a product's pager from the dashboard and swipe through
 // 50 pages with the browser's own touch input, then a gemstone's pager through 20 (the demo has fewer
-// gemstones than products). Prints the 95th-percentile frame time during the swipes,
-// the median time from a page's detail reply to its content shown and from settling on a page to the
-// content of the page mounted beside it, and the JS heap and DOM nodes after 5 and after 50 pages.
-// Goals: p95 ≤ 8 ms per frame, content shown ≤ 50 ms after its reply, heap after 50 pages ≤ 1.2 ×
+// gemstones than products). Prints the 95th-percentile time of the frames in which a finger moved
+// (and of every frame from the touch until the pager settled, with those over 25 ms), the median time
+// from a page's detail reply to its content shown and from settling on a page to the content of the
+// page mounted beside it, and the JS heap and DOM nodes after 5 and after 50 pages. Goals: p95 ≤ 8 ms
+// per moving frame, content shown ≤ 50 ms after its reply, heap after 50 pages ≤ 1.2 ×
 // the heap after 5. A measurement, not a test: it never fails.
 //
 // Run with `npm run bench -- detail_pager`, or alone with `node bench/detail_pager.bench.mjs`.
@@ -24,6 +25,7 @@ const KINDS = [
   { name: 'gemstone', section: 'gemstone', screen: 'gemstone-view', pages: 20 },
 ]
 const GOAL_P95_MS = 8
+const LONG_FRAME_MS = 25
 const GOAL_SHOWN_MS = 50
 const GOAL_HEAP_RATIO = 1.2
 
@@ -43,16 +45,25 @@ function installProbes() {
   w.__replies = new Map()
   w.__shown = new Map()
   let frameStart = null
+  let moved = false
   const channel = new MessageChannel()
   channel.port1.onmessage = () => {
-    if (w.__recording && frameStart !== null) w.__frames.push(performance.now() - frameStart)
+    if (w.__recording && frameStart !== null) w.__frames.push({ ms: performance.now() - frameStart, moved })
     frameStart = null
+    moved = false
   }
   const mark = () => {
     if (frameStart === null) frameStart = performance.now()
   }
   for (const type of ['pointerdown', 'pointermove', 'pointerup', 'touchstart', 'touchmove', 'touchend'])
     window.addEventListener(type, mark, { capture: true, passive: true })
+  window.addEventListener(
+    'touchmove',
+    () => {
+      moved = true
+    },
+    { capture: true, passive: true },
+  )
   const loop = () => {
     mark()
     channel.port2.postMessage(0)
@@ -203,7 +214,11 @@ async function measure(browser, server, { name, section, screen, pages: PAGES })
     return { frames: window.__frames, replyToShown: out }
   })
   const final = await shown(page, screen)
-  const p95 = percentile(frames, 95)
+  const all = frames.map((f) => f.ms)
+  const moving = frames.filter((f) => f.moved).map((f) => f.ms)
+  const p95 = percentile(moving, 95)
+  const allP95 = percentile(all, 95)
+  const long = all.filter((ms) => ms > LONG_FRAME_MS).length
   const shownMs = median(replyToShown)
   const ratio = after50.heap / after5.heap
   const mb = (b) => (b / 1024 / 1024).toFixed(1)
@@ -211,7 +226,8 @@ async function measure(browser, server, { name, section, screen, pages: PAGES })
     `${name} pager, phone viewport, 4x CPU slowdown, ${DELAY_MS} ms per API reply, ${PAGES} swipes (ended on page ${final.index}):`,
   )
   console.log(
-    `  frames during the swipes: p95 ${p95.toFixed(1)} ms of ${frames.length} (goal <= ${GOAL_P95_MS}: ${p95 <= GOAL_P95_MS ? 'met' : 'not met'})`,
+    `  frames in which a finger moved: p95 ${p95.toFixed(1)} ms of ${moving.length} (goal <= ${GOAL_P95_MS}: ${p95 <= GOAL_P95_MS ? 'met' : 'not met'}); ` +
+      `all frames from touch to settled: p95 ${allP95.toFixed(1)} ms of ${all.length}, over ${LONG_FRAME_MS} ms: ${long}`,
   )
   console.log(
     `  content shown after its reply: median ${shownMs.toFixed(1)} ms of ${replyToShown.length} pages (goal <= ${GOAL_SHOWN_MS}: ${shownMs <= GOAL_SHOWN_MS ? 'met' : 'not met'})`,

@@ -124,6 +124,15 @@ export function CircleIndicatorView(props: {
     const start = (run: DotRun): void => {
       const dot = dots[run.dot]
       if (dot === undefined) return
+      // A dot already resting where the run would take it stays as it is: every step of a drag asks
+      // for the current dot again, and restarting it would only ask for frames and redraw it the same.
+      const rest = run.run === 'forward' ? dot.upperBound : dot.lowerBound
+      if (
+        !dot.isAnimating &&
+        dot.value === rest &&
+        dot.status === (run.run === 'forward' ? 'completed' : 'dismissed')
+      )
+        return
       const promise = run.run === 'forward' ? dot.forward() : dot.reverse()
       promise.catch(() => undefined)
     }
@@ -133,7 +142,11 @@ export function CircleIndicatorView(props: {
       const p = controller.position
       const next = onScroll(state, p.pixels, p.viewportDimension, p.minScrollExtent, p.maxScrollExtent, count)
       state = next.state
-      next.runs.forEach(start)
+      // Of two runs of one dot in the same step the second wins at once (the first has not had a
+      // frame yet), so only the last run of each dot is started.
+      const last = new Map<number, DotRun>()
+      for (const run of next.runs) last.set(run.dot, run)
+      last.forEach(start)
     }
     const off = controller.addListener(follow)
     return () => {

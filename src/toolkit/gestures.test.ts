@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
+  afterGestures,
   arenaClaim,
   arenaSizeForTests,
   attachGestureSurface,
+  isGestureHeld,
   joinArena,
   resetArenaForTests,
+  resetGestureHoldForTests,
   ScaleGestureRecognizer,
   type ArenaMember,
   type DragIntent,
@@ -14,6 +17,7 @@ import {
 afterEach(() => {
   vi.useRealTimers()
   resetArenaForTests()
+  resetGestureHoldForTests()
 })
 
 function recorder(extra: Partial<ScaleGestureHandlers> = {}) {
@@ -234,5 +238,41 @@ describe('surfaces in the arena', () => {
     send('pointermove', 4, 140, 100)
     expect(log).toEqual(['pager start 1'])
     dispose()
+  })
+
+  it('holds back work that would lay the page out until the last finger on a surface lifts', () => {
+    const { send, dispose } = nested()
+    const ran: string[] = []
+    afterGestures(() => ran.push('idle'))
+    expect(ran).toEqual(['idle'])
+    send('pointerdown', 1, 100, 100)
+    send('pointerdown', 2, 200, 100)
+    expect(isGestureHeld()).toBe(true)
+    afterGestures(() => ran.push('a'))
+    afterGestures(() => ran.push('b'))
+    send('pointermove', 1, 160, 100)
+    send('pointerup', 1, 160, 100)
+    // One finger is still down.
+    expect(ran).toEqual(['idle'])
+    send('pointercancel', 2, 200, 100)
+    expect(ran).toEqual(['idle', 'a', 'b'])
+    expect(isGestureHeld()).toBe(false)
+    // A pointer that never touched a surface holds nothing back.
+    document.body.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 3, bubbles: true }))
+    afterGestures(() => ran.push('c'))
+    expect(ran.at(-1)).toBe('c')
+    dispose()
+  })
+
+  it('lets the held-back work run when the finger lifts after its surface has gone', () => {
+    const { send, dispose } = nested()
+    const ran: string[] = []
+    send('pointerdown', 1, 100, 100)
+    afterGestures(() => ran.push('shown'))
+    // The page under the finger is taken away (its surfaces detached) before the finger lifts.
+    dispose()
+    expect(ran).toEqual([])
+    document.body.dispatchEvent(new PointerEvent('pointerup', { pointerId: 1, bubbles: true }))
+    expect(ran).toEqual(['shown'])
   })
 })

@@ -445,6 +445,57 @@ export function arenaSizeForTests(): number {
   return entries.size
 }
 
+// ---------------------------------------------------------------------------------------------------
+// Fingers on a gesture surface. While one is down, work that would lay the page out again (a picture
+// that has arrived taking the place of its placeholder) waits until the last one lifts, so the frames
+// under a moving finger only move what is already laid out.
+
+const holding = new Set<number>()
+let afterRelease: (() => void)[] = []
+let watchingReleases = false
+
+/** The pointer has ended anywhere on the page, also where the surface it went down on has gone since. */
+function releasePointer(e: PointerEvent): void {
+  if (!holding.delete(e.pointerId) || holding.size > 0) return
+  const due = afterRelease
+  afterRelease = []
+  for (const callback of due) {
+    try {
+      callback()
+    } catch (error) {
+      // One failing callback leaves the others to run; the error still reaches the console.
+      setTimeout(() => {
+        throw error
+      })
+    }
+  }
+}
+
+function holdPointer(pointerId: number): void {
+  holding.add(pointerId)
+  if (watchingReleases || typeof window === 'undefined') return
+  watchingReleases = true
+  window.addEventListener('pointerup', releasePointer, { capture: true, passive: true })
+  window.addEventListener('pointercancel', releasePointer, { capture: true, passive: true })
+}
+
+/** Whether a finger (or a pressed mouse button) is down on a gesture surface. */
+export function isGestureHeld(): boolean {
+  return holding.size > 0
+}
+
+/** Runs the callback at once when no finger is down on a gesture surface, else once the last one lifts. */
+export function afterGestures(callback: () => void): void {
+  if (holding.size === 0) callback()
+  else afterRelease.push(callback)
+}
+
+/** Forgets every held pointer and waiting callback (for tests). */
+export function resetGestureHoldForTests(): void {
+  holding.clear()
+  afterRelease = []
+}
+
 export interface GestureSurfaceOptions {
   recognizer: ScaleGestureRecognizer
   /** This surface's say in the arena; without it the surface takes every drag. */
@@ -465,6 +516,7 @@ export function attachGestureSurface(element: HTMLElement, options: GestureSurfa
   })
   const onDown = (e: PointerEvent): void => {
     if (e.pointerType === 'mouse' && e.button !== 0) return
+    holdPointer(e.pointerId)
     if (member !== undefined) joinArena(e, member)
     // Touch pointers stay with their target anyway; a mouse is kept by the innermost surface only.
     if (e.pointerType === 'mouse' && e.target === element) {

@@ -1,12 +1,16 @@
-import { cleanup, fireEvent, render } from '@testing-library/react'
+import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { attachGestureSurface, resetGestureHoldForTests, ScaleGestureRecognizer } from './gestures'
 import { NetworkImage, clearNetworkImageCacheForTests } from './network_image'
 
 const PLACEHOLDER = 'images/ic_loading.jpg'
 const SRC = 'https://img.example/a/360x360/ring.jpg'
 
 beforeEach(clearNetworkImageCacheForTests)
-afterEach(cleanup)
+afterEach(() => {
+  cleanup()
+  resetGestureHoldForTests()
+})
 
 function placeholder(): HTMLImageElement | null {
   return document.querySelector<HTMLImageElement>('img[data-placeholder]')
@@ -127,5 +131,28 @@ describe('NetworkImage', () => {
     fireEvent.load(network()!)
     expect(network()?.style.display).toBe('block')
     expect(container.querySelectorAll('img')).toHaveLength(1)
+  })
+
+  it('keeps the placeholder while a finger is down on a pager, and swaps once it lifts', () => {
+    const { container } = render(
+      <div data-surface="true">
+        <NetworkImage src={SRC} placeholder={PLACEHOLDER} />
+      </div>,
+    )
+    const surface = container.querySelector<HTMLElement>('[data-surface]')!
+    const detach = attachGestureSurface(surface, { recognizer: new ScaleGestureRecognizer({}) })
+    const pointer = (type: string) => {
+      act(() => {
+        surface.dispatchEvent(new PointerEvent(type, { pointerId: 7, bubbles: true }))
+      })
+    }
+    pointer('pointerdown')
+    fireEvent.load(network()!)
+    expect(placeholder()).not.toBeNull()
+    expect(network()?.style.display).toBe('none')
+    pointer('pointerup')
+    expect(placeholder()).toBeNull()
+    expect(network()?.style.display).toBe('block')
+    detach()
   })
 })

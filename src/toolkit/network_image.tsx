@@ -1,8 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type JSX } from 'react'
+import { afterGestures } from './gestures'
 
 // An image from the network with an asset shown in its place until it has arrived. Addresses that have
 // loaded once are remembered for the rest of the run, so the same image built again shows at once,
-// without the placeholder flashing up first.
+// without the placeholder flashing up first. An image that arrives while a finger is down on a pager or
+// a zoom view takes its placeholder's place once the finger lifts: the swap lays the page out again,
+// and the frames under a moving finger should only move what is already laid out.
 
 const loaded = new Set<string>()
 
@@ -169,11 +172,19 @@ function Loading(props: {
           decoding="async"
           data-network-image={status}
           {...(elementTiming === undefined ? null : { elementtiming: elementTiming })}
-          // Fetched while hidden; shown once it has arrived.
-          style={status === 'loaded' ? { display: 'block', ...style } : { display: 'none' }}
+          // Fetched while hidden; shown once it has arrived. An image that fades in keeps the layer of
+          // its own that the fade gives it (an isolated group, as any translucent element is), so the
+          // end of the fade, often under the next swipe, does not lay the page out again.
+          style={
+            status === 'loaded'
+              ? { display: 'block', ...(fadeIn ? { isolation: 'isolate' } : null), ...style }
+              : { display: 'none' }
+          }
           onLoad={() => {
             loaded.add(src)
-            setStatus('loaded')
+            afterGestures(() => {
+              setStatus('loaded')
+            })
           }}
           onError={() => {
             setStatus('failed')
