@@ -1,0 +1,449 @@
+// The hostile-server suite on the pages behind the grids: the inquiry form's send under every fault
+// case, the connection dropping while an inquiry is on its way and a send reply arriving after the
+// form was left; the full-screen pictures under hostile galleries and a gallery of very many pictures;
+// replies that arrive after their screen was left, on every screen that loads; and a description of
+// one megabyte on both detail pages. Each test checks what the suite's checks are (see
+// e2e/hostile.spec.ts and the kit) and the screen's own message, dialog or failure view.
+// The case matrices are tagged @phone-only: the tablet project leaves them out (playwright.config.ts).
+import type { Locator, Page, TestInfo } from '@playwright/test'
+import {
+  hostileGallery,
+  hostileGalleryAddresses,
+  manyPictureFiles,
+  manyPictures,
+} from '../demo-api/faults_pages.mjs'
+import { apiRequests, expect, reports, test, type AppProbe, type DemoServer } from './fixtures'
+import { tries } from './hostile-reporter'
+import {
+  CASES,
+  DETAIL,
+  HOSTILE_CASES,
+  LOGIN,
+  dashboardShowsData,
+  detailShowsData,
+  drawerRow,
+  expectNothingBroke,
+  faultRule,
+  sections,
+  showedScreen,
+  watch,
+  type FaultCase,
+} from './hostile_kit'
+import { touchOf, type Pt } from './touch'
+
+const INQUIRY = 'api/business/api_send_inquiry'
+/** The demo server's answer to an inquiry it stored. */
+const THANKS = 'Thank you for your inquiry. We will contact you soon.'
+
+const dialog = (page: Page): Locator => page.getByRole('dialog')
+/** The text of a notice dialog, below its title line. */
+const dialogText = (page: Page): Locator => dialog(page).locator(':scope > h2 + div')
+
+async function closeDialog(page: Page): Promise<void> {
+  await dialog(page).getByRole('button', { name: 'Close' }).click()
+  await expect(dialog(page)).toHaveCount(0)
+}
+
+const requestsTo = (server: DemoServer, path: string) =>
+  apiRequests(server).filter((r) => r.path === '/' + path)
+
+// ---------------------------------------------------------------------------------------------
+// The inquiry form
+
+/** What the visitor types: blanks around, a line break, a sign the server must get as it is. */
+const TYPED = {
+  name: '  Asha Rao 😀 ',
+  mobile_number: '98765 43210',
+  email_address: ' asha+rings@example.in ',
+  message: 'Is the ruby ring\nin size 7 & 18K?  ',
+}
+const FIELD_LABELS = [
+  ['name', 'Name'],
+  ['mobile_number', 'Mobile No.'],
+  ['email_address', 'Email'],
+  ['message', 'Message'],
+] as const
+
+const form = (page: Page): Locator => page.locator('main [data-screen="contact-us"]')
+
+/** Starts the app and opens the inquiry form from the dashboard's bottom bar. */
+async function openForm(page: Page, testInfo: TestInfo, url: string): Promise<void> {
+  await page.goto(url)
+  await dashboardShowsData(page, testInfo)
+  await page.getByRole('navigation', { name: 'Bottom bar' }).getByRole('button', { name: 'Enquiry' }).click()
+  await expect(form(page).locator('form')).toBeVisible()
+}
+
+async function typeInquiry(page: Page): Promise<void> {
+  for (const [key, label] of FIELD_LABELS) await form(page).getByLabel(label).fill(TYPED[key])
+}
+
+/** The four fields hold what the visitor typed, or are all empty. */
+async function expectFields(page: Page, typed: boolean): Promise<void> {
+  for (const [key, label] of FIELD_LABELS)
+    await expect(form(page).getByLabel(label)).toHaveValue(typed ? TYPED[key] : '')
+}
+
+const submit = (page: Page): Promise<void> => form(page).getByRole('button', { name: 'Submit' }).click()
+
+/** The confirmation of a send: an empty title and the reply's message, which is server data. */
+async function expectSent(page: Page, testInfo: TestInfo, message: string): Promise<void> {
+  await expect(dialog(page)).toHaveCount(1, { timeout: 10_000 })
+  await expect(dialog(page).getByRole('heading')).toHaveText('')
+  await expect.poll(() => dialogText(page).textContent()).toBe(message)
+  showedScreen(testInfo, 'contact-us')
+}
+
+async function expectSendFailed(page: Page): Promise<void> {
+  await expect(dialog(page)).toHaveCount(1, { timeout: 10_000 })
+  await expect(dialog(page).getByRole('heading')).toHaveText('Error')
+  await expect(dialogText(page)).toHaveText('Server not responding..')
+}
+
+/** A failed send leaves the texts; the next Submit, to a healthy server, sends them once and succeeds. */
+async function retrySends(page: Page, server: DemoServer, testInfo: TestInfo): Promise<void> {
+  await expectFields(page, true)
+  server.clearScripts()
+  const before = requestsTo(server, INQUIRY).length
+  await submit(page)
+  await expectSent(page, testInfo, THANKS)
+  const sent = requestsTo(server, INQUIRY)
+  expect(sent).toHaveLength(before + 1)
+  expect(sent.at(-1)?.fields).toEqual({ ...TYPED, subject: 'From Application' })
+  await closeDialog(page)
+  await expectFields(page, false)
+}
+
+/**
+ * Cases after which the send succeeds: the reply's status reads as "200" (the envelope's data is not
+ * read). Every other case is a failed send.
+ */
+const SENDS = new Set([
+  'a byte order mark before the JSON',
+  'a charset nobody knows',
+  'STATUS_CODE text "200"',
+  'STATUS_CODE integer 200',
+  'DATA missing',
+  'DATA null',
+  'DATA a text',
+  'DATA a list',
+  'every field missing',
+  'every field null',
+  'every field of the wrong type',
+  'the parts of DATA of the wrong kind',
+  'very long texts',
+  'very long lists',
+  'a reply after a long delay',
+  ...HOSTILE_CASES.map((c) => c.name),
+])
+
+/** The message a successful send shows: the reply's own, which the hostile cases replace. */
+function messageOf(c: FaultCase): string {
+  if (c.hostile !== true || c.rule.transform === undefined) return THANKS
+  const reply = c.rule.transform({ STATUS_CODE: 200, MESSAGE: THANKS, DATA: [] }) as { MESSAGE: string }
+  return reply.MESSAGE
+}
+
+test.describe('every fault case on the inquiry send', { tag: '@phone-only' }, () => {
+  test.describe.configure({ mode: 'parallel' })
+
+  for (const c of CASES) {
+    test(
+      `inquiry form: ${c.name}`,
+      tries(`${INQUIRY} (inquiry form) | ${c.name}`),
+      async ({ page, server, probe }, testInfo) => {
+        const w = await watch(page, server, testInfo)
+        await openForm(page, testInfo, server.url)
+        await typeInquiry(page)
+        server.script(faultRule(c.name, INQUIRY))
+        const logins = requestsTo(server, LOGIN).length
+        await submit(page)
+        if (SENDS.has(c.name)) {
+          await expectSent(page, testInfo, messageOf(c))
+          expect(requestsTo(server, INQUIRY)).toHaveLength(1)
+          expect(requestsTo(server, INQUIRY)[0]?.fields).toEqual({ ...TYPED, subject: 'From Application' })
+          await closeDialog(page)
+          await expectFields(page, false)
+        } else {
+          await expectSendFailed(page)
+          if (/401/.test(c.name)) {
+            // A refused token starts one refresh, and the inquiry is not sent again by itself.
+            await expect.poll(() => requestsTo(server, LOGIN).length).toBe(logins + 1)
+            expect(requestsTo(server, INQUIRY)).toHaveLength(1)
+          }
+          await expectNothingBroke(page, server, probe, w)
+          await closeDialog(page)
+          await retrySends(page, server, testInfo)
+        }
+        expect(reports(probe).filter((r) => r === 'Contact Us Submit').length).toBeGreaterThanOrEqual(1)
+        await expectNothingBroke(page, server, probe, w)
+      },
+    )
+  }
+})
+
+test.describe('the inquiry form: the connection and late replies', () => {
+  test(
+    'the connection drops while an inquiry is on its way: the form says how it ended; online again, it is sent once',
+    tries(
+      'offline during the inquiry send, the reply still arriving',
+      'offline during the inquiry send, the connection dropped',
+    ),
+    async ({ page, server, probe, context }, testInfo) => {
+      const w = await watch(page, server, testInfo)
+      // The form reached from a product page's bottom bar: a new shell on the inquiry page.
+      await page.goto(server.url)
+      await dashboardShowsData(page, testInfo)
+      await page.locator('[data-section="product"] [data-card]').first().click()
+      await detailShowsData(page, testInfo, 'product-view')
+      await page
+        .locator('[data-top="true"] [data-screen="product-view"]')
+        .getByRole('navigation', { name: 'Bottom bar' })
+        .getByRole('button', { name: 'Enquiry' })
+        .click()
+      await expect(form(page).locator('form')).toBeVisible()
+      // The browser goes offline with the request on its way: the reply still arrives, or the connection
+      // closes before it, on every try the browser makes of the request.
+      for (const [rule, sent] of [
+        [{ delayMs: 1500 }, true],
+        [{ delayMs: 1500, drop: true, times: 20 }, false],
+      ] as const) {
+        await typeInquiry(page)
+        server.script({ path: INQUIRY, times: 1, ...rule })
+        const before = requestsTo(server, INQUIRY).length
+        await submit(page)
+        await expect(form(page).locator('[data-view="loading"]')).toBeVisible()
+        await expect.poll(() => requestsTo(server, INQUIRY).length).toBe(before + 1)
+        await context.setOffline(true)
+        await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false)
+        if (sent) {
+          await expectSent(page, testInfo, THANKS)
+          await closeDialog(page)
+          await expectFields(page, false)
+          await context.setOffline(false)
+        } else {
+          await expectSendFailed(page)
+          await closeDialog(page)
+          await expectFields(page, true)
+          // Still offline: Submit says so and sends nothing.
+          const tried = requestsTo(server, INQUIRY).length
+          await submit(page)
+          await expect(dialogText(page)).toHaveText('No Internet Connection')
+          await closeDialog(page)
+          expect(requestsTo(server, INQUIRY)).toHaveLength(tried)
+          await context.setOffline(false)
+          await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true)
+          await expectNothingBroke(page, server, probe, w)
+          await retrySends(page, server, testInfo)
+        }
+        await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true)
+        await expectNothingBroke(page, server, probe, w)
+      }
+    },
+  )
+
+  test(
+    'a send reply that arrives after the visitor left the form shows nothing and clears nothing',
+    tries('inquiry reply after the form was left', 'failed inquiry reply after the form was left'),
+    async ({ page, server, probe }, testInfo) => {
+      const w = await watch(page, server, testInfo)
+      await openForm(page, testInfo, server.url)
+      // A reply that would confirm the send, then one that would report its failure.
+      for (const reply of [{}, { status: 500 }]) {
+        await drawerRow(page, 'Contact Us')
+        await expect(form(page).locator('form')).toBeVisible()
+        await typeInquiry(page)
+        server.script({ path: INQUIRY, times: 1, delayMs: 1500, ...reply })
+        const ended = replyEnds(page, probe, INQUIRY)
+        await submit(page)
+        await expect(form(page).locator('[data-view="loading"]')).toBeVisible()
+        await drawerRow(page, 'Dashboard')
+        await dashboardShowsData(page, testInfo)
+        const at = await ended
+        await page.waitForTimeout(400)
+        await expect(dialog(page)).toHaveCount(0)
+        await expect(sections(page).first()).toBeVisible()
+        expect(apiRequests(server).filter((r) => r.time >= at.time)).toEqual([])
+        expect(probe.lines.slice(at.lines).filter((l) => l.startsWith('[analytics] '))).toEqual([])
+        await expectNothingBroke(page, server, probe, w)
+      }
+      // A new visit to the form starts empty.
+      await drawerRow(page, 'Contact Us')
+      await expectFields(page, false)
+    },
+  )
+})
+
+// ---------------------------------------------------------------------------------------------
+// Late replies
+
+/** When the app's request to `path` ended (its reply read or its failure seen), and how many console lines there were then. */
+function replyEnds(page: Page, probe: AppProbe, path: string): Promise<{ time: number; lines: number }> {
+  return new Promise((resolve) => {
+    const matches = (url: string): boolean => new URL(url).pathname === '/' + path
+    const done = (request: { url(): string }): void => {
+      if (!matches(request.url())) return
+      page.off('requestfinished', done)
+      page.off('requestfailed', done)
+      resolve({ time: Date.now(), lines: probe.lines.length })
+    }
+    page.on('requestfinished', done)
+    page.on('requestfailed', done)
+  })
+}
+
+// ---------------------------------------------------------------------------------------------
+// The full-screen pictures
+
+/** The pictures of the very large gallery. */
+const MANY = 500
+
+const top = (page: Page): Locator => page.locator('[data-top="true"]')
+const fullView = (page: Page): Locator => top(page).locator('[data-screen="image-full-view"]')
+
+/** The drawn scale of the picture of the first mounted zoom view of the full-screen page. */
+async function drawnScale(page: Page): Promise<number> {
+  const t = await fullView(page)
+    .locator('[data-page-index="0"] [data-zoom-surface] img')
+    .evaluate((img: HTMLElement) => img.style.transform)
+  const m = /scale\(([-\d.e]+)\)/.exec(t)
+  if (m === null) throw new Error('no scale in ' + t)
+  return Number(m[1])
+}
+
+async function centreOf(locator: Locator): Promise<Pt> {
+  const box = await locator.boundingBox()
+  if (box === null) throw new Error('not on screen')
+  return [box.x + box.width / 2, box.y + box.height / 2]
+}
+
+const detailPage = (page: Page): Locator =>
+  top(page).locator('[data-screen="product-view"] [data-page-index="0"] [data-detail-page]').first()
+
+/** Opens the first product tile's page, which shows the scripted reply. */
+async function openDetail(page: Page, testInfo: TestInfo): Promise<void> {
+  await page.locator('[data-section="product"] [data-card]').first().click()
+  await expect(detailPage(page)).toHaveAttribute('data-load-state', '1', { timeout: 10_000 })
+  await detailShowsData(page, testInfo, 'product-view')
+}
+
+/**
+ * Opens the full-screen pictures from the detail page's gallery of `count` pictures; checks their
+ * title, their page count and that they open at the first.
+ */
+async function openFullView(page: Page, count: number): Promise<void> {
+  const gallery = detailPage(page).locator('[data-view="product-gallery"]')
+  await expect(gallery.locator('[data-introduction-widget]')).toHaveAttribute(
+    'data-introduction-widget',
+    String(count),
+  )
+  await expect(gallery.locator('[data-zoom-view="ready"]').first()).toBeVisible()
+  const touch = await touchOf(page)
+  await touch.tap(await centreOf(gallery))
+  await expect(fullView(page).getByRole('heading')).toHaveText('Product Image')
+  await expect(fullView(page).locator('[data-introduction-widget]')).toHaveAttribute(
+    'data-introduction-widget',
+    String(count),
+  )
+  await expect(fullView(page).locator('[data-dot-index]')).toHaveCount(count)
+  await expect(fullView(page).locator('[data-page-index="0"] [data-zoom-view="ready"]')).toBeVisible()
+}
+
+/** A double tap on the first picture zooms it in from its fitted size. */
+async function expectZooms(page: Page): Promise<void> {
+  const surface = fullView(page).locator('[data-page-index="0"] [data-zoom-surface]')
+  await expect(fullView(page).locator('[data-page-index="0"] [data-zoom-view="ready"]')).toBeVisible()
+  const fitted = await drawnScale(page)
+  const touch = await touchOf(page)
+  const at = await centreOf(surface)
+  await touch.tap(at)
+  await page.waitForTimeout(60)
+  await touch.tap(at)
+  await expect.poll(() => drawnScale(page)).toBeGreaterThan(fitted * 1.2)
+}
+
+/** One swipe to the second picture, which the pager then shows, with the third mounted beside it. */
+async function swipeToSecond(page: Page): Promise<void> {
+  await expect(fullView(page).locator('[data-page-index="0"] [data-zoom-view="ready"]')).toBeVisible()
+  // The page has come to rest after its opening transition.
+  await page.waitForTimeout(500)
+  const [, y] = await centreOf(fullView(page).locator('[data-page-index="0"] [data-zoom-surface]'))
+  const width = page.viewportSize()?.width ?? 400
+  const touch = await touchOf(page)
+  await touch.move([[width * 0.85, y]], [[width * 0.15, y]], 6, { fling: true })
+  await expect(fullView(page).locator('[data-page-index="2"]')).toBeAttached()
+}
+
+/** Back from the full-screen pictures to the product page, as it was. */
+async function backToDetail(page: Page): Promise<void> {
+  await page.goBack()
+  await expect(fullView(page)).toHaveCount(0)
+  await expect(detailPage(page)).toHaveAttribute('data-load-state', '1')
+}
+
+test.describe('hostile galleries on the full-screen pictures', { tag: '@phone-only' }, () => {
+  test.describe.configure({ mode: 'parallel' })
+
+  for (const [n, c] of HOSTILE_CASES.entries()) {
+    test(
+      `Product Image: ${c.name}`,
+      tries(`${DETAIL} (Product Image) | ${c.name}, with a gallery of hostile addresses`),
+      async ({ page, server, probe }, testInfo) => {
+        const w = await watch(page, server, testInfo)
+        await page.goto(server.url)
+        await dashboardShowsData(page, testInfo)
+        // Every page of the product pager gets the hostile reply; its gallery starts with a picture
+        // that loads, and each variant puts other hostile addresses on the pages a swipe mounts.
+        server.script({ path: DETAIL, times: 20, transform: hostileGallery(n, 2 * n) })
+        const addresses = hostileGalleryAddresses('', 2 * n)
+        await openDetail(page, testInfo)
+        await openFullView(page, addresses.length)
+        await expect(fullView(page).locator('[data-page-index="0"] [data-zoom-surface] img')).toHaveAttribute(
+          'src',
+          /\/first\.jpg$/,
+        )
+        showedScreen(testInfo, 'image-full-view')
+        await swipeToSecond(page)
+        // The pictures are asked for at the addresses as given, as pictures: nothing runs.
+        const shown = fullView(page).locator('[data-zoom-view]')
+        await expect(shown).toHaveCount(3)
+        await expectNothingBroke(page, server, probe, w)
+        await backToDetail(page)
+        // Opened again, it starts afresh at the first picture, which still zooms.
+        await openFullView(page, addresses.length)
+        await expectZooms(page)
+        await backToDetail(page)
+        await expectNothingBroke(page, server, probe, w)
+      },
+    )
+  }
+})
+
+test(
+  'a gallery of very many pictures: the full-screen page opens, zooms, swipes and goes back',
+  tries(`${DETAIL} (Product Image) | a gallery of ${String(MANY)} pictures`),
+  async ({ page, server, probe }, testInfo) => {
+    const w = await watch(page, server, testInfo)
+    await page.goto(server.url)
+    await dashboardShowsData(page, testInfo)
+    server.script({ path: DETAIL, times: 20, transform: manyPictures(MANY) })
+    await openDetail(page, testInfo)
+    await openFullView(page, MANY)
+    showedScreen(testInfo, 'image-full-view')
+    const first = fullView(page).locator('[data-page-index="0"] [data-zoom-surface] img')
+    await expect(first).toHaveAttribute('src', new RegExp(manyPictureFiles(1)[0] + '$'))
+    // The row of dots is fitted to the width: the page does not grow sideways.
+    expect(
+      await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
+    ).toBeLessThanOrEqual(0)
+    await expect(fullView(page).locator('[data-circle-indicator]')).toBeInViewport()
+    await swipeToSecond(page)
+    await expect(fullView(page).locator('[data-page-index="1"] [data-zoom-view="ready"]')).toBeVisible()
+    await backToDetail(page)
+    // Opened again, it starts afresh at the first picture, which zooms.
+    await openFullView(page, MANY)
+    await expectZooms(page)
+    await backToDetail(page)
+    await expectNothingBroke(page, server, probe, w)
+  },
+)
