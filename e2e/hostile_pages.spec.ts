@@ -6,19 +6,24 @@
 // e2e/hostile.spec.ts and the kit) and the screen's own message, dialog or failure view.
 // The case matrices are tagged @phone-only: the tablet project leaves them out (playwright.config.ts).
 import type { Locator, Page, TestInfo } from '@playwright/test'
+import { HOSTILE_TEXTS } from '../demo-api/faults.mjs'
 import {
   hostileGallery,
   hostileGalleryAddresses,
   manyPictureFiles,
   manyPictures,
 } from '../demo-api/faults_pages.mjs'
-import { apiRequests, expect, reports, test, type AppProbe, type DemoServer } from './fixtures'
+import { apiRequests, expect, readPrefs, reports, test, type AppProbe, type DemoServer } from './fixtures'
 import { tries } from './hostile-reporter'
 import {
   CASES,
+  CATALOGUE_LIST,
+  CATALOGUE_VIEW,
   DETAIL,
   HOSTILE_CASES,
   LOGIN,
+  PROFILE,
+  SCREEN_TITLES,
   dashboardShowsData,
   detailShowsData,
   drawerRow,
@@ -254,12 +259,12 @@ test.describe('the inquiry form: the connection and late replies', () => {
         await expect(form(page).locator('form')).toBeVisible()
         await typeInquiry(page)
         server.script({ path: INQUIRY, times: 1, delayMs: 1500, ...reply })
-        const ended = replyEnds(page, probe, INQUIRY)
+        const replies = followReplies(page, probe, INQUIRY)
         await submit(page)
         await expect(form(page).locator('[data-view="loading"]')).toBeVisible()
         await drawerRow(page, 'Dashboard')
         await dashboardShowsData(page, testInfo)
-        const at = await ended
+        const at = await replies.ended()
         await page.waitForTimeout(400)
         await expect(dialog(page)).toHaveCount(0)
         await expect(sections(page).first()).toBeVisible()
@@ -277,19 +282,41 @@ test.describe('the inquiry form: the connection and late replies', () => {
 // ---------------------------------------------------------------------------------------------
 // Late replies
 
-/** When the app's request to `path` ended (its reply read or its failure seen), and how many console lines there were then. */
-function replyEnds(page: Page, probe: AppProbe, path: string): Promise<{ time: number; lines: number }> {
-  return new Promise((resolve) => {
-    const matches = (url: string): boolean => new URL(url).pathname === '/' + path
-    const done = (request: { url(): string }): void => {
-      if (!matches(request.url())) return
+/** When the last of the app's requests to a path ended, and how many console lines there were then. */
+interface Ended {
+  time: number
+  lines: number
+}
+
+/**
+ * Follows the app's requests to `path` from now on; `ended()` waits until every one of them has ended
+ * (its reply read or its failure seen) and tells when the last did.
+ */
+function followReplies(page: Page, probe: AppProbe, path: string): { ended: () => Promise<Ended> } {
+  const open = new Set<unknown>()
+  let seen = 0
+  let last: Ended = { time: 0, lines: 0 }
+  const matches = (request: { url(): string }): boolean => new URL(request.url()).pathname === '/' + path
+  const started = (request: { url(): string }): void => {
+    if (!matches(request)) return
+    open.add(request)
+    seen += 1
+  }
+  const done = (request: unknown): void => {
+    if (open.delete(request)) last = { time: Date.now(), lines: probe.lines.length }
+  }
+  page.on('request', started)
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return {
+    async ended(): Promise<Ended> {
+      await expect.poll(() => seen > 0 && open.size === 0, { timeout: 10_000 }).toBe(true)
+      page.off('request', started)
       page.off('requestfinished', done)
       page.off('requestfailed', done)
-      resolve({ time: Date.now(), lines: probe.lines.length })
-    }
-    page.on('requestfinished', done)
-    page.on('requestfailed', done)
-  })
+      return last
+    },
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -447,3 +474,213 @@ test(
     await expectNothingBroke(page, server, probe, w)
   },
 )
+
+// ---------------------------------------------------------------------------------------------
+// Replies that arrive after their screen was left
+
+const PRODUCT_LIST = 'api/business/api_product_by_biz_id'
+const GEMSTONE_LIST = 'api/business/api_gemstone_by_biz_id'
+
+const inMain = (page: Page, screen: string): Locator => page.locator(`main [data-screen="${screen}"]`)
+const onTop = (page: Page, screen: string): Locator => top(page).locator(`[data-screen="${screen}"]`)
+
+/** Leaves a page of the shell for the dashboard, which loads anew. */
+async function toDashboard(page: Page, testInfo: TestInfo): Promise<Locator> {
+  await drawerRow(page, 'Dashboard')
+  await dashboardShowsData(page, testInfo)
+  // The sections below the first follow once its first picture is painted, with the banners.
+  const shown = page.locator('main [data-screen="dashboard"]')
+  await expect(shown.locator('[data-view="image-slider"]')).toBeVisible()
+  return shown
+}
+
+/** Leaves a pushed page by the back key; what is beneath shows again. */
+async function back(page: Page, screen: string, beneath: Locator): Promise<Locator> {
+  await page.goBack()
+  await expect(onTop(page, screen)).toHaveCount(0)
+  await expect(beneath).toBeVisible()
+  return beneath
+}
+
+interface LateScreen {
+  /** The screen, as the summary names it. */
+  screen: string
+  /** The request whose reply comes late. */
+  endpoint: string
+  /** From the dashboard to where the screen is opened from; the screen's own request is not sent yet. */
+  reach: (page: Page) => Promise<void>
+  /** Opens the screen, which sends its request. */
+  open: (page: Page) => Promise<void>
+  /** What the screen shows only from a reply. */
+  shows: (page: Page) => Locator
+  /** Leaves the screen; gives what shows then, which the late reply must leave as it is. */
+  leave: (page: Page, testInfo: TestInfo) => Promise<Locator>
+  /**
+   * The stored keys a late reply of status "200" still writes: the profile pages keep the store fresh
+   * for the rest of the app even when the visitor has gone on. Every other key stays.
+   */
+  lateWrites?: readonly string[]
+}
+
+/** The keys About Us rewrites from its reply. */
+const ABOUT_US_KEYS = [
+  'bd_biz_logo',
+  'bd_id',
+  'user_id',
+  'user_name',
+  'bd_business_name',
+  'bd_unique_url',
+  'mobile_number_call',
+  'mobile_number_whatsapp',
+  'is_gemstone_avl',
+  'is_show_gemstone',
+  'biz_url_collation',
+]
+
+/** The store without the given keys. */
+function without(prefs: Record<string, string>, keys: readonly string[]): Record<string, string> {
+  return Object.fromEntries(Object.entries(prefs).filter(([k]) => !keys.includes(k)))
+}
+
+const gemstoneGrid = (page: Page): Locator => inMain(page, 'gemstone-list')
+const catalogueGrid = (page: Page): Locator => inMain(page, 'catalogue-list')
+const aboutUs = (page: Page): Locator => inMain(page, 'about-us').locator('[data-profile="loaded"]')
+
+const LATE_SCREENS: LateScreen[] = [
+  {
+    screen: 'product-list',
+    endpoint: PRODUCT_LIST,
+    reach: async () => undefined,
+    open: (page) => drawerRow(page, 'Products'),
+    shows: (page) => inMain(page, 'product-list').locator('[data-card]').first(),
+    leave: toDashboard,
+  },
+  {
+    screen: 'gemstone-list',
+    endpoint: GEMSTONE_LIST,
+    reach: async () => undefined,
+    open: (page) => drawerRow(page, 'Gemstone'),
+    shows: (page) => gemstoneGrid(page).locator('[data-card]').first(),
+    leave: toDashboard,
+  },
+  {
+    screen: 'catalogue-list',
+    endpoint: CATALOGUE_LIST,
+    reach: async () => undefined,
+    open: (page) => drawerRow(page, 'Catelogue'),
+    shows: (page) => catalogueGrid(page).locator('[data-catalogue]').first(),
+    leave: toDashboard,
+  },
+  {
+    // The grid beneath asks the same endpoint: its cards must not change for the group's late reply.
+    screen: 'gemstone-group',
+    endpoint: GEMSTONE_LIST,
+    reach: async (page) => {
+      await drawerRow(page, 'Gemstone')
+      await expect(gemstoneGrid(page).locator('[data-card]').first()).toBeVisible()
+    },
+    open: (page) => gemstoneGrid(page).getByRole('button', { name: 'Birthstones', exact: true }).click(),
+    shows: (page) => onTop(page, 'gemstone-group').locator('[data-card]').first(),
+    leave: (page) => back(page, 'gemstone-group', gemstoneGrid(page).locator('[data-card]').first()),
+  },
+  {
+    screen: 'catalogues-view',
+    endpoint: CATALOGUE_VIEW,
+    reach: async (page) => {
+      await drawerRow(page, 'Catelogue')
+      await expect(catalogueGrid(page).locator('[data-catalogue]').first()).toBeVisible()
+    },
+    open: (page) => catalogueGrid(page).locator('[data-catalogue]').first().click(),
+    shows: (page) => onTop(page, 'catalogues-view').locator('[data-card]').first(),
+    leave: (page) => back(page, 'catalogues-view', catalogueGrid(page).locator('[data-catalogue]').first()),
+  },
+  {
+    // The pager's own list: late, it must not make pages, which would each ask for their item.
+    screen: 'product-view',
+    endpoint: PRODUCT_LIST,
+    reach: async () => undefined,
+    open: (page) => page.locator('[data-section="product"] [data-card]').first().click(),
+    shows: (page) => onTop(page, 'product-view').locator('[data-detail-title="true"]').first(),
+    leave: (page) => back(page, 'product-view', sections(page).first()),
+  },
+  {
+    screen: 'gemstone-view',
+    endpoint: DETAIL,
+    reach: async () => undefined,
+    open: (page) => page.locator('[data-section="gemstone"] [data-card]').first().click(),
+    shows: (page) => onTop(page, 'gemstone-view').locator('[data-detail-title="true"]').first(),
+    leave: (page) => back(page, 'gemstone-view', sections(page).first()),
+  },
+  {
+    screen: 'about-us',
+    endpoint: PROFILE,
+    reach: async () => undefined,
+    open: (page) => drawerRow(page, 'About Us'),
+    shows: (page) => aboutUs(page),
+    leave: toDashboard,
+    lateWrites: ABOUT_US_KEYS,
+  },
+  {
+    screen: 'contact-view',
+    endpoint: PROFILE,
+    reach: async (page) => {
+      await drawerRow(page, 'About Us')
+      await expect(aboutUs(page)).toBeVisible()
+    },
+    open: (page) => aboutUs(page).getByRole('button', { name: 'Contact Detail' }).click(),
+    shows: (page) => onTop(page, 'contact-view').locator('[data-address]').first(),
+    leave: (page) => back(page, 'contact-view', aboutUs(page)),
+    lateWrites: ['is_show_gemstone'],
+  },
+]
+
+/** The late replies: one that would fail the screen (with its dialog, where it has one), one that would fill it with hostile values. */
+const LATE_REPLIES = ['HTTP 500', HOSTILE_CASES[0]?.name ?? '']
+
+test.describe('replies that arrive after their screen was left', { tag: '@phone-only' }, () => {
+  test.describe.configure({ mode: 'parallel' })
+
+  for (const row of LATE_SCREENS) {
+    test(
+      `${SCREEN_TITLES[row.screen] ?? row.screen}: a late reply is dropped`,
+      tries(...LATE_REPLIES.map((c) => `${row.endpoint} (${row.screen}), after the screen was left | ${c}`)),
+      async ({ page, server, probe }, testInfo) => {
+        const w = await watch(page, server, testInfo)
+        for (const late of LATE_REPLIES) {
+          await page.goto(server.url)
+          await dashboardShowsData(page, testInfo)
+          await row.reach(page)
+          // Every request of the endpoint is late this time: a pager's pages ask for their items together.
+          server.script({ ...faultRule(late, row.endpoint, 10), delayMs: 1200 })
+          const asked = requestsTo(server, row.endpoint).length
+          const replies = followReplies(page, probe, row.endpoint)
+          await row.open(page)
+          await expect.poll(() => requestsTo(server, row.endpoint).length).toBeGreaterThan(asked)
+          const stored = await readPrefs(page)
+          const shown = await row.leave(page, testInfo)
+          const before = await shown.innerText()
+          const at = await replies.ended()
+          server.clearScripts()
+          await page.waitForTimeout(400)
+          // Nothing applied: no dialog, what shows unchanged, nothing stored; nothing asked or reported.
+          await expect(dialog(page)).toHaveCount(0)
+          expect(await shown.innerText()).toBe(before)
+          const prefs = await readPrefs(page)
+          const writes = late === 'HTTP 500' ? [] : (row.lateWrites ?? [])
+          expect(without(prefs, writes)).toEqual(without(stored, writes))
+          // The rule's writes were made, from the late reply: the hostile name is stored as it came.
+          if (writes.includes('bd_business_name')) expect(HOSTILE_TEXTS).toContain(prefs.bd_business_name)
+          expect(apiRequests(server).filter((r) => r.time >= at.time)).toEqual([])
+          expect(probe.lines.slice(at.lines).filter((l) => l.startsWith('[analytics] '))).toEqual([])
+          await expectNothingBroke(page, server, probe, w)
+        }
+        // The screen itself still loads as before.
+        server.clearScripts()
+        await row.open(page)
+        await expect(row.shows(page)).toBeVisible({ timeout: 10_000 })
+        showedScreen(testInfo, row.screen)
+        await expectNothingBroke(page, server, probe, w)
+      },
+    )
+  }
+})
