@@ -67,7 +67,8 @@ export function hostileGallery(n, turn = 0) {
 
 /**
  * A description of one megabyte: as markup, paragraphs with bold text, entities and links; as plain
- * text, one word without a single blank or line break. It starts and ends with the texts above.
+ * text, one word of a megabyte without a blank or a line break. Either starts and ends with the
+ * sentences above.
  */
 export function longDescription(kind) {
   if (kind === 'plain') {

@@ -8,10 +8,14 @@
 import type { Locator, Page, TestInfo } from '@playwright/test'
 import { HOSTILE_TEXTS } from '../demo-api/faults.mjs'
 import {
+  LONG_DESCRIPTION_END,
+  LONG_DESCRIPTION_START,
+  MEGABYTE,
   hostileGallery,
   hostileGalleryAddresses,
   manyPictureFiles,
   manyPictures,
+  megabyteDescription,
 } from '../demo-api/faults_pages.mjs'
 import { apiRequests, expect, readPrefs, reports, test, type AppProbe, type DemoServer } from './fixtures'
 import { tries } from './hostile-reporter'
@@ -679,6 +683,60 @@ test.describe('replies that arrive after their screen was left', { tag: '@phone-
         await row.open(page)
         await expect(row.shows(page)).toBeVisible({ timeout: 10_000 })
         showedScreen(testInfo, row.screen)
+        await expectNothingBroke(page, server, probe, w)
+      },
+    )
+  }
+})
+
+// ---------------------------------------------------------------------------------------------
+// A description of one megabyte
+
+const LONG_DESCRIPTIONS = [
+  { section: 'product', screen: 'product-view', kind: 'html' },
+  { section: 'gemstone', screen: 'gemstone-view', kind: 'plain' },
+] as const
+
+test.describe('a description of one megabyte', () => {
+  for (const { section, screen, kind } of LONG_DESCRIPTIONS) {
+    test(
+      `${SCREEN_TITLES[screen] ?? screen}: a description of one megabyte as ${kind === 'html' ? 'markup' : 'one word'}`,
+      tries(`${DETAIL} (${section} detail page) | a description of one megabyte, ${kind}`),
+      async ({ page, server, probe }, testInfo) => {
+        const w = await watch(page, server, testInfo)
+        await page.goto(server.url)
+        await dashboardShowsData(page, testInfo)
+        server.script({ path: DETAIL, times: 10, transform: megabyteDescription(kind) })
+        await page.locator(`[data-section="${section}"] [data-card]`).first().click()
+        const detail = onTop(page, screen).locator('[data-page-index="0"] [data-detail-page]').first()
+        await expect(detail).toHaveAttribute('data-load-state', '1', { timeout: 15_000 })
+        await detailShowsData(page, testInfo, screen)
+        // The whole text shows, as text: the markup's tags are not shown, a word of a megabyte wraps.
+        const description = detail.locator('[data-detail-description]')
+        const shown = await description.evaluate((el) => {
+          const text = el.textContent
+          return { length: text.length, text: text.slice(0, 200) + text.slice(-200) }
+        })
+        expect(shown.text).toContain(LONG_DESCRIPTION_START)
+        expect(shown.text).toContain(LONG_DESCRIPTION_END)
+        expect(shown.text).not.toContain('<p>')
+        expect(shown.length).toBeGreaterThan(kind === 'html' ? MEGABYTE / 3 : MEGABYTE)
+        // The column scrolls, down to what follows the description, and never sideways.
+        const column = detail.locator('[data-detail-column]')
+        const size = await column.evaluate((el) => ({
+          height: el.scrollHeight / el.clientHeight,
+          wider: el.scrollWidth - el.clientWidth,
+        }))
+        expect(size.height).toBeGreaterThan(20)
+        expect(size.wider).toBeLessThanOrEqual(0)
+        await column.evaluate((el) => {
+          el.scrollTop = el.scrollHeight
+        })
+        await expect(detail.getByRole('button', { name: 'Ask Best Price' })).toBeInViewport()
+        await expectNothingBroke(page, server, probe, w)
+        await page.goBack()
+        await expect(onTop(page, screen)).toHaveCount(0)
+        await expect(sections(page).first()).toBeVisible()
         await expectNothingBroke(page, server, probe, w)
       },
     )
