@@ -2,8 +2,8 @@
 // case, the connection dropping while an inquiry is on its way and a send reply arriving after the
 // form was left; the full-screen pictures under hostile galleries and a gallery of very many pictures;
 // replies that arrive after their screen was left, on every screen that loads; and a description of
-// one megabyte on both detail pages. Each test checks what the suite's checks are (see
-// e2e/hostile.spec.ts and the kit) and the screen's own message, dialog or failure view.
+// one megabyte on both detail pages. Each test makes the suite's common checks (e2e/hostile.spec.ts
+// says which; they live in the kit) and checks the screen's own message, dialog or failure view.
 // The case matrices are tagged @phone-only: the tablet project leaves them out (playwright.config.ts).
 import type { Locator, Page, TestInfo } from '@playwright/test'
 import { HOSTILE_TEXTS } from '../demo-api/faults.mjs'
@@ -184,7 +184,10 @@ test.describe('every fault case on the inquiry send', { tag: '@phone-only' }, ()
           await closeDialog(page)
           await retrySends(page, server, testInfo)
         }
-        expect(reports(probe).filter((r) => r === 'Contact Us Submit').length).toBeGreaterThanOrEqual(1)
+        // Every send is reported, whatever its outcome: the first and, after a failure, the retry.
+        expect(reports(probe).filter((r) => r === 'Contact Us Submit')).toHaveLength(
+          SENDS.has(c.name) ? 1 : 2,
+        )
         await expectNothingBroke(page, server, probe, w)
       },
     )
