@@ -53,6 +53,20 @@ describe('BackKey on the web', () => {
     expect(calls).toEqual(['dialog', 'dialog'])
   })
 
+  it('started on an entry of its own (a reload), makes it a plain one and pushes its own above it', async () => {
+    history.replaceState({ appBack: true }, '')
+    const before = history.length
+    const BackKey = await freshBackKey()
+    const calls: string[] = []
+    BackKey.subscribe(() => calls.push('page'))
+    expect(history.length).toBe(before + 1)
+    expect(history.state).toEqual({ appBack: true })
+    // The first back lands on the page's own plain entry, not on whatever was before it.
+    await pressBack()
+    expect(calls).toEqual(['page'])
+    expect(history.length).toBe(before + 1)
+  })
+
   it('gives the key to the latest remaining subscriber after an unsubscribe', async () => {
     const BackKey = await freshBackKey()
     const calls: string[] = []

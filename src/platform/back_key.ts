@@ -42,8 +42,10 @@ function wire(): void {
     })
     return
   }
-  // After a reload the browser may still stand on our entry: no need for another.
-  armed = isOwnEntry(history.state)
+  // After a reload the browser may still stand on an entry of ours, but nothing says one of the page
+  // lies behind it: a reload during the start can leave ours right above the previous site's. So that
+  // entry becomes a plain one of the page, and ours goes on top of it.
+  if (isOwnEntry(history.state)) history.replaceState(null, '')
   window.addEventListener('popstate', (event: PopStateEvent) => {
     // Moving forward onto our own entry is not a back press.
     if (isOwnEntry(event.state)) {
