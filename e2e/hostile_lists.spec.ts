@@ -226,8 +226,7 @@ async function faultNextGridPage(
   else expect(after).toHaveLength(before.length)
   if (/401/.test(c.name)) await expect.poll(() => logins(server)).toBe(loginsBefore + 1)
   if (repeats !== undefined) {
-    // The app adds a page as it comes: the repeated entries show again, where the page put them, and
-    // each card opens its own entry.
+    // The app adds a page as it comes: the repeated entries show again, where the page put them.
     const repeated = repeats.repeated() as { bpr_pr_title: string }[]
     expect(after.slice(before.length, before.length + repeated.length)).toEqual(
       repeated.map((e) => e.bpr_pr_title),
