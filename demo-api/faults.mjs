@@ -229,13 +229,13 @@ export const FAULT_CASES = [
   },
   { name: 'very long lists', group: 'size', rule: { transform: withData((d) => longLists(d, LONG_LIST)) } },
   { name: 'a reply after a long delay', group: 'timing', rule: { delayMs: 2500 } },
-  // A browser sends a request again, once, when a connection it reused closes before any reply; both
-  // tries are dropped.
-  { name: 'a dropped connection', group: 'transport', rule: { drop: true, times: 2 } },
+  // A browser sends a request again by itself when a connection closes before any reply (Chromium
+  // up to three times under load); every try is dropped.
+  { name: 'a dropped connection', group: 'transport', rule: { drop: true, times: 5 } },
   {
     name: 'a dropped connection after a delay',
     group: 'transport',
-    rule: { drop: true, delayMs: 800, times: 2 },
+    rule: { drop: true, delayMs: 800, times: 5 },
   },
   ...HOSTILE_TEXTS.map((_, n) => ({
     name: `hostile values, variant ${n + 1}`,

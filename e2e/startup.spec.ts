@@ -2,6 +2,7 @@ import { apiRequests, expect, readPrefs, seedPrefs, test } from './fixtures'
 
 const LOGIN = '/api/auth/login'
 const PROFILE = '/api/business/api_view_profile_by_biz_id'
+const DASHBOARD = '/api/dashboard'
 
 test.describe('start-up', () => {
   test('gets a token and the profile, stores them and opens the home route', async ({
@@ -53,7 +54,7 @@ test.describe('start-up', () => {
     expect(probe.pageErrors).toEqual([])
   })
 
-  test('the token request leaves before the app’s code has arrived, once, with the stored token', async ({
+  test('the start’s requests leave before the app’s code has arrived, once each, the token request with the stored token', async ({
     page,
     server,
   }) => {
@@ -74,7 +75,18 @@ test.describe('start-up', () => {
       platform_type: 'Android',
     })
     // The reply went to the app, which stored the new token it carried.
-    expect((await readPrefs(page)).strAccessToken).toMatch(/^tok-\d+$/)
+    const stored = (await readPrefs(page)).strAccessToken
+    expect(stored).toMatch(/^tok-\d+$/)
+    // The profile and the dashboard followed it, also before the code had arrived, each once, with
+    // the new token; the app took their replies too.
+    for (const path of [PROFILE, DASHBOARD]) {
+      const sent = apiRequests(server).filter((r) => r.path === path)
+      expect(sent, path).toHaveLength(1)
+      expect(sent[0]?.time ?? Infinity).toBeLessThan((script?.time ?? 0) + 1000)
+      expect(sent[0]?.headers.authorization).toBe(`Bearer ${stored ?? ''}`)
+      expect(sent[0]?.fields).toEqual({ bd_id: '7', is_encrypted: 'False' })
+    }
+    await expect(page.locator('[data-screen="dashboard"] [data-section]').first()).toBeVisible()
   })
 
   test('the splash screen shows the mark and the app name', async ({ page, server }) => {

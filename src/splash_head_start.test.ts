@@ -31,7 +31,31 @@ const token: FakeReply = {
 const profile: FakeReply = {
   body: envelope(200, { business_details: { '0': { bd_id: '7', bd_business_name: 'Shop' } } }),
 }
-const dashboard: FakeReply = { body: envelope(200, { banner: [] }) }
+const dashboard: FakeReply = {
+  body: envelope(200, {
+    arrival_product_list: {
+      product_details_list: [{ bpr_id: '1', product_image_url: 'https://img.example/p/ring.jpg' }],
+    },
+  }),
+}
+
+/** The pictures asked for through `new Image()`, and whether ahead of the others. */
+function recordImages(): { src: string; high: boolean }[] {
+  const asked: { src: string; high: boolean }[] = []
+  vi.stubGlobal(
+    'Image',
+    class {
+      fetchPriority = 'auto'
+      referrerPolicy = ''
+      onload: (() => void) | null = null
+      onerror: (() => void) | null = null
+      set src(value: string) {
+        asked.push({ src: value, high: this.fetchPriority === 'high' })
+      }
+    },
+  )
+  return asked
+}
 
 async function settleLong(): Promise<void> {
   for (let i = 0; i < 5; i++) await settle()
@@ -70,9 +94,14 @@ describe('the start begun before the first screen', () => {
   it('sends the token, the profile and the dashboard once each, and the splash screen goes on from them', async () => {
     fakeConnectivity(true)
     const { sent } = fakeFetch({ [LOGIN]: token, [PROFILE]: profile, [DASHBOARD]: dashboard })
+    const pictures = recordImages()
     beginStartRequests()
     await settleLong()
     expect(sent.map((r) => r.path)).toEqual([LOGIN, PROFILE, DASHBOARD])
+    // The reply's first new-arrival picture is asked for at once, ahead of the others.
+    expect(pictures).toHaveLength(1)
+    expect(pictures[0]?.high).toBe(true)
+    expect(pictures[0]?.src).toContain('ring.jpg')
     expect(sent[0]?.fields).toMatchObject({ package_name: 'com.example.shop', current_version: '4' })
     expect(sent[1]?.fields).toEqual({ bd_id: '7', is_encrypted: 'False' })
 

@@ -8,7 +8,7 @@ import { Global } from './global/global'
 import { readTokenReply, storeTokenValues, tokenFields } from './global/global_token'
 import { parseWholeNumber } from './global/global_values'
 import { RequestBuilder } from './global/url_collection'
-import { ReqListener } from './rest_api/request_lesner'
+import { peekAhead, ReqListener } from './rest_api/request_lesner'
 import { prefetchHomePage } from './home_route'
 import { analytics as analyticsInstance, type AnalyticsService } from './platform/analytics'
 import { debugLog } from './platform/debug_console'
@@ -19,9 +19,12 @@ import { Prefs } from './platform/preferences'
 import { useWindowSize } from './toolkit/media'
 import { useScreenState } from './toolkit/state'
 import { DataScreenState } from './global/data_screen_state'
-import { postEnvelope } from './rest_api/envelope_call'
+import { outcomeOf, postEnvelope } from './rest_api/envelope_call'
+import { getDataString } from './global/global_reply'
+import { firstArrivalImageUrl } from './fragments/dashboard_reply'
+import { precacheImage } from './toolkit/network_image'
 import { connectionTextNow } from './platform/connectivity'
-import { dashboardFields } from './global/dashboard_request'
+import { dashboardFields, dashboardImageSize } from './global/dashboard_request'
 
 /** The social networks whose links the drawer offers, in the order a title is matched. */
 const SOCIAL_KEYS = [
@@ -150,12 +153,19 @@ interface HeadStart {
 
 /**
  * The home screen asks for the dashboard first thing; its reply can be on the way while the screen is
- * drawn. Offline, nothing is sent: the home screen checks the connection itself and says so.
+ * drawn, and its first picture too. Offline, nothing is sent: the home screen checks the connection
+ * itself and says so.
  */
 function sendDashboardAhead(): void {
   const send = async (): Promise<void> => {
     if (!Global.isNetAval(await connectionTextNow())) return
     await ReqListener.sendAhead(RequestBuilder.API_DASHBOARD, dashboardFields())
+    // The first new-arrival picture is what the visitor waits for: it is asked for as soon as the
+    // reply names it, while the screens before the dashboard are still being drawn.
+    const body = await peekAhead(RequestBuilder.API_DASHBOARD, dashboardFields())
+    const outcome = body === undefined ? undefined : outcomeOf(getDataString(body), body)
+    if (outcome?.kind === 'ok')
+      void precacheImage(firstArrivalImageUrl(outcome.data, dashboardImageSize()), { high: true })
   }
   send().catch((error: unknown) => {
     debugLog('The dashboard request could not be sent ahead', error)

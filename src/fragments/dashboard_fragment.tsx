@@ -1,4 +1,4 @@
-import { dashboardFields } from '../global/dashboard_request'
+import { dashboardFields, dashboardImageSize } from '../global/dashboard_request'
 import { useEffect, type JSX } from 'react'
 import { useAfterFirstPaint } from '../toolkit/after_paint'
 import { preloadLazyComponents } from '../toolkit/lazy_component'
@@ -58,7 +58,7 @@ export class DashboardFragmentStack extends DataScreenState<DashboardFragmentPro
   /** The image size follows the screen type of the latest build. */
   refreshSizes(): void {
     this.screenType = Global.getScreenSize()
-    this.imageSize = this.screenType === 4 ? Constants.SIZE_700_700 : Constants.SIZE_360_360
+    this.imageSize = dashboardImageSize(this.screenType)
   }
 
   protected override firstLoad(): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NO_RATE, rateCardOf, readDashboard } from './dashboard_reply'
+import { NO_RATE, firstArrivalImageUrl, rateCardOf, readDashboard } from './dashboard_reply'
 import { Constants } from '../global/contsants'
 import { readJson } from '../platform/json_reader'
 import { ModelGoldRate } from '../models/model_gold_rate'
@@ -142,5 +142,23 @@ describe('rate card', () => {
 
   it('keeps the previous time line when the time is no whole number', () => {
     expect(rateCardOf(rate({ add_date: 'null' }), NO_RATE).strLastUpdate).toBe('Last Update : NA')
+  })
+})
+
+describe('the first new-arrival picture, read ahead of the dashboard', () => {
+  it.each(['360x360', '700x700'])('is the picture the dashboard shows first, at %s', (size) => {
+    expect(firstArrivalImageUrl(reply(), size)).toBe(
+      readDashboard(reply(), size).products[0]?.product_image_url,
+    )
+    expect(firstArrivalImageUrl(reply(), size)).toContain(size)
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no product list', { arrival_product_list: {} }],
+    ['products a list', { arrival_product_list: [] }],
+    ['no entries', { arrival_product_list: { product_details_list: [] } }],
+    ['a first entry that is a text', { arrival_product_list: { product_details_list: ['x'] } }],
+  ])('is none for %s', (_name, overrides) => {
+    expect(firstArrivalImageUrl(reply(overrides), '360x360')).toBeUndefined()
   })
 })

@@ -58,6 +58,21 @@ function readProduct(entry: JsonValue, imageSize: string, withDiscount: boolean)
 }
 
 /**
+ * The address of the first new-arrival picture of a dashboard reply's "DATA", as `readDashboard` gives
+ * it, or none where the reply has no readable first new arrival. The start asks for it as soon as the
+ * reply is there, before the dashboard is drawn.
+ */
+export function firstArrivalImageUrl(data: JsonValue | undefined, imageSize: string): string | undefined {
+  try {
+    const productList = objectOf(objectOf(data, 'DATA').get(Constants.RES_ARRIVAL_PRODUCT_LIST), 'the list')
+    const first = listOf(productList.get(Constants.RES_PRODUCT_DETAILS_LIST), 'the entries')[0]
+    return first === undefined ? undefined : readProduct(first, imageSize, false).product_image_url
+  } catch {
+    return undefined
+  }
+}
+
+/**
  * Reads the "DATA" of a successful dashboard reply. Throws when a required part is missing or of the
  * wrong kind; the optional gemstones stop quietly at the first fault.
  */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { addEarlyRequest, takeEarlyResponse } from './early_requests'
+import { addEarlyRequest, peekEarlyResponse, takeEarlyResponse } from './early_requests'
 
 type Early = { url: string; body: string; headers: Record<string, string>; response: Promise<Response> }
 const holder = window as unknown as { __earlyRequests?: Early[] }
@@ -39,5 +39,13 @@ describe('takeEarlyResponse', () => {
     expect(takeEarlyResponse('w', 'b=1', { A: '1' })).toBe(ahead)
     expect(takeEarlyResponse('u', 'b=1', { A: '1' })).toBe(response)
     expect(takeEarlyResponse('w', 'b=1', { A: '1' })).toBeUndefined()
+  })
+
+  it('lets a request sent ahead be looked at without taking it', () => {
+    holder.__earlyRequests = [{ ...entry }]
+    expect(peekEarlyResponse('u', 'b=1', { A: '1' })).toBe(response)
+    expect(peekEarlyResponse('u', 'b=2', { A: '1' })).toBeUndefined()
+    expect(takeEarlyResponse('u', 'b=1', { A: '1' })).toBe(response)
+    expect(peekEarlyResponse('u', 'b=1', { A: '1' })).toBeUndefined()
   })
 })

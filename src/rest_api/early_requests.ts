@@ -58,6 +58,17 @@ export function hasEarlyRequest(url: string, body: string, headers: Record<strin
   return indexOf(url, body, headers) >= 0
 }
 
+/** The reply of a request sent ahead, left in place for its taker. */
+export function peekEarlyResponse(
+  url: string,
+  body: string,
+  headers: Record<string, string>,
+): Promise<Response> | undefined {
+  const index = indexOf(url, body, headers)
+  if (index < 0) return undefined
+  return ((window as unknown as Holder).__earlyRequests as EarlyRequest[])[index]?.response
+}
+
 /** The reply of an early request that is this very request, taken out so it serves only once. */
 export function takeEarlyResponse(
   url: string,

@@ -1,4 +1,10 @@
-import { addEarlyRequest, closeEarlyRequests, hasEarlyRequest, takeEarlyResponse } from './early_requests'
+import {
+  addEarlyRequest,
+  closeEarlyRequests,
+  hasEarlyRequest,
+  peekEarlyResponse,
+  takeEarlyResponse,
+} from './early_requests'
 import { RequestBuilder } from '../global/url_collection'
 import { Constants, PARAMS } from '../global/contsants'
 import { Prefs } from '../platform/preferences'
@@ -81,6 +87,27 @@ export class ReqListener {
     const response = fetch(url, { method: 'POST', body, headers, credentials: 'omit', cache: 'no-store' })
     response.catch(() => undefined)
     addEarlyRequest({ url, body: body.toString(), headers, response })
+  }
+}
+
+/**
+ * The reply body of a request sent ahead and not yet taken, read from a copy so that the request's
+ * own taker still reads the reply; none when there is no such request or its reply fails.
+ */
+export async function peekAhead(
+  path: string,
+  fields: Record<string, string | undefined | null>,
+): Promise<string | undefined> {
+  const { url, body, headers } = await outgoing(path, fields)
+  const early = peekEarlyResponse(url, body.toString(), headers)
+  if (early === undefined) return undefined
+  try {
+    const response = await early
+    if (response.status !== 200 || response.bodyUsed) return undefined
+    const bytes = await response.clone().arrayBuffer()
+    return decodeBody(bytes, response.headers.get('content-type'))
+  } catch {
+    return undefined
   }
 }
 
