@@ -90,12 +90,11 @@ export function earlyTokenScript(env) {
       return v === undefined || v === null || v === '' || (typeof v === 'string' && v.toLowerCase() === 'null')
     }
     var base = c.liveUrl || origin + '/'
-    var form = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' }
     var dataRequest = function (path, bdId, auth) {
       var b = new URLSearchParams()
       b.append('bd_id', bdId)
       b.append('is_encrypted', 'False')
-      return send(base + path, b, { 'Content-Type': form['Content-Type'], Authorization: auth })
+      return send(base + path, b, { 'Content-Type': headers['Content-Type'], Authorization: auth })
     }
     var login = send(url, body, headers)
     plainReply(login, TOKEN_OK).then(function (reply) {

@@ -159,10 +159,11 @@ interface HeadStart {
 function sendDashboardAhead(): void {
   const send = async (): Promise<void> => {
     if (!Global.isNetAval(await connectionTextNow())) return
-    await ReqListener.sendAhead(RequestBuilder.API_DASHBOARD, dashboardFields())
+    const fields = dashboardFields()
+    await ReqListener.sendAhead(RequestBuilder.API_DASHBOARD, fields)
     // The first new-arrival picture is what the visitor waits for: it is asked for as soon as the
     // reply names it, while the screens before the dashboard are still being drawn.
-    const body = await peekAhead(RequestBuilder.API_DASHBOARD, dashboardFields())
+    const body = await peekAhead(RequestBuilder.API_DASHBOARD, fields)
     const outcome = body === undefined ? undefined : outcomeOf(getDataString(body), body)
     if (outcome?.kind === 'ok')
       void precacheImage(firstArrivalImageUrl(outcome.data, dashboardImageSize()), { high: true })

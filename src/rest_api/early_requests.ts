@@ -53,12 +53,7 @@ function indexOf(url: string, body: string, headers: Record<string, string>): nu
   })
 }
 
-/** Whether this very request has been sent ahead and its reply not yet taken. */
-export function hasEarlyRequest(url: string, body: string, headers: Record<string, string>): boolean {
-  return indexOf(url, body, headers) >= 0
-}
-
-/** The reply of a request sent ahead, left in place for its taker. */
+/** The reply of a request sent ahead and not yet taken, left in place for its taker. */
 export function peekEarlyResponse(
   url: string,
   body: string,

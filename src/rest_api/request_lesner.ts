@@ -1,10 +1,4 @@
-import {
-  addEarlyRequest,
-  closeEarlyRequests,
-  hasEarlyRequest,
-  peekEarlyResponse,
-  takeEarlyResponse,
-} from './early_requests'
+import { addEarlyRequest, closeEarlyRequests, peekEarlyResponse, takeEarlyResponse } from './early_requests'
 import { RequestBuilder } from '../global/url_collection'
 import { Constants, PARAMS } from '../global/contsants'
 import { Prefs } from '../platform/preferences'
@@ -82,7 +76,7 @@ export class ReqListener {
   static async sendAhead(path: string, fields: Record<string, string | undefined | null>): Promise<void> {
     const { url, body, headers } = await outgoing(path, fields)
     // The page itself may have sent it already.
-    if (hasEarlyRequest(url, body.toString(), headers)) return
+    if (peekEarlyResponse(url, body.toString(), headers) !== undefined) return
     closeEarlyRequests()
     const response = fetch(url, { method: 'POST', body, headers, credentials: 'omit', cache: 'no-store' })
     response.catch(() => undefined)
