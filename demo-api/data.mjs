@@ -63,15 +63,17 @@ const FAMILIES = [
 const OCCASIONS = ['Wedding', 'Daily Wear', 'Party', 'Festive', 'Engagement']
 const GENDERS = ['Women', 'Men', 'Kids', 'Unisex']
 
+// The "local" names are the values of the gemstone filter group; the app's stone strip filters by
+// exactly these spellings, so they must not drift from them.
 export const STONES = [
   { name: 'Ruby', local: 'Ruby (Manek)', colour: 'Red' },
   { name: 'Emerald', local: 'Emerald (Panna)', colour: 'Green' },
   { name: 'Blue Sapphire', local: 'Blue Sapphire (Neelam)', colour: 'Blue' },
   { name: 'Yellow Sapphire', local: 'Yellow Sapphire (Pukhraj)', colour: 'Yellow' },
   { name: 'Pearl', local: 'Pearl (Moti)', colour: 'White' },
-  { name: 'Red Coral', local: 'Red Coral (Moonga)', colour: 'Orange' },
+  { name: 'Red Coral', local: 'Red Coral (Mungaa)', colour: 'Orange' },
   { name: 'Hessonite', local: 'Hessonite (Gomed)', colour: 'Brown' },
-  { name: "Cat's Eye", local: "Cat's Eye (Lehsunia)", colour: 'Honey' },
+  { name: "Cat's Eye", local: 'Cats Eye (Lahsuniya)', colour: 'Honey' },
   { name: 'Diamond', local: 'Diamond (Heera)', colour: 'White' },
   { name: 'Amethyst', local: 'Amethyst (Katela)', colour: 'Purple' },
   { name: 'Garnet', local: 'Garnet (Tamra)', colour: 'Red' },

@@ -171,6 +171,42 @@ test.describe('the gemstone page', () => {
     expectClean(probe)
   })
 
+  test('every chip of the strip lists only its stone', async ({ page, server, probe }, testInfo) => {
+    await openGemstones(page, server)
+    // Each stone chip, and each group chip through one of its members: the chip, the member, and the
+    // stone the demo's gemstones are of.
+    const cases: readonly [chip: string, member: string | null, stone: string][] = [
+      ['Birthstones', 'July - Ruby', 'Ruby'],
+      ['Navagraha stones', "Ketu - Cat's Eye", "Cat's Eye"],
+      ['Emerald', null, 'Emerald'],
+      ['Ruby', null, 'Ruby'],
+      ['Pearl', null, 'Pearl'],
+      ['Yellow Sapphire', null, 'Yellow Sapphire'],
+      ['Diamond', null, 'Diamond'],
+      ['Blue Sapphire', null, 'Blue Sapphire'],
+      ['Red Coral', null, 'Red Coral'],
+      ['Hessonite', null, 'Hessonite'],
+      ['Cats Eye', null, "Cat's Eye"],
+    ]
+    expect(cases.map(([name]) => name)).toEqual(STRIP)
+    for (const [name, member, stone] of cases) {
+      await test.step(member ?? name, async () => {
+        const wanted = titlesOf(gemstones.filter((g) => g.stone === stone))
+        expect(wanted.length).toBeGreaterThan(0)
+        await chip(grid(page), name).click()
+        const scope = member === null ? grid(page) : group(page)
+        if (member !== null) await chip(scope, member).click()
+        await expect(chip(scope, member ?? name)).toHaveAttribute('aria-pressed', 'true')
+        await expect(scope.locator('[data-cell] [data-card-title]')).toHaveText(wanted)
+        if (name === 'Cats Eye') await page.screenshot({ path: testInfo.outputPath('cats-eye.png') })
+        if (member === null) await chip(scope, name).click()
+        else await scope.getByRole('button', { name: 'Back' }).click()
+        await expect(cells(page)).toHaveCount(10)
+      })
+    }
+    expectClean(probe)
+  })
+
   test('a group chip opens the stone-group page; back shows the grid as it was', async ({
     page,
     server,
