@@ -142,9 +142,12 @@ export function drawPicture(pathname) {
   } else {
     art = pendant(cx, cy, m * 0.3, gold, stone)
   }
+  // The size a picture was asked at, in its top-left corner: cards put their share square over the
+  // bottom-right one, so nothing is drawn there.
+  const labelSize = n(Math.max(9, m * 0.05))
   const label = sizeMatch
-    ? `<text x="${n(w - m * 0.03)}" y="${n(h - m * 0.03)}" font-family="sans-serif" font-size="${n(Math.max(9, m * 0.05))}" ` +
-      `text-anchor="end" fill="#000000" fill-opacity="0.45">${sizeMatch[0]}</text>`
+    ? `<text x="${n(m * 0.03)}" y="${n(m * 0.03 + labelSize)}" font-family="sans-serif" font-size="${labelSize}" ` +
+      `fill="#000000" fill-opacity="0.45">${sizeMatch[0]}</text>`
     : ''
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
