@@ -189,6 +189,45 @@ test.describe('start-up', () => {
     expect(probe.pageErrors).toEqual([])
   })
 
+  type Details = Record<string, unknown>
+  const TITLE_CASES: readonly [string, (details: Details) => void, 'home' | 'dialog', string][] = [
+    [
+      'a business name',
+      (d) => ((d['0'] as Details).bd_business_name = 'Kanak Gems & Co'),
+      'home',
+      'Kanak Gems & Co',
+    ],
+    ['no business name', (d) => delete (d['0'] as Details).bd_business_name, 'home', 'Vesmara Jewellers'],
+    ['a profile that cannot be read', (d) => (d['0'] = 'no record'), 'dialog', 'Vesmara Jewellers'],
+  ]
+  for (const [name, change, ends, title] of TITLE_CASES) {
+    test(`the page bears the app's name, then the stored business's: ${name}`, async ({
+      page,
+      server,
+      probe,
+    }) => {
+      // The profile is held back a while, so that the title before it is stored can be read.
+      server.script({
+        path: PROFILE,
+        times: 1,
+        delayMs: 800,
+        transform: (json) => {
+          const reply = json as { DATA: { business_details: Details } }
+          change(reply.DATA.business_details)
+          return reply
+        },
+      })
+      await page.goto(server.url)
+      await expect(page.locator('[data-screen="splash"]')).toBeVisible()
+      await expect.poll(() => apiRequests(server).filter((r) => r.path === PROFILE).length).toBe(1)
+      expect(await page.title()).toBe('Vesmara Jewellers')
+      if (ends === 'home') await expect(page.locator('[data-screen="home"]')).toBeVisible()
+      else await expect(page.getByRole('dialog')).toContainText('Server not responding..')
+      await expect(page).toHaveTitle(title)
+      expect(probe.pageErrors).toEqual([])
+    })
+  }
+
   test('the address never chooses the first screen', async ({ page, server }) => {
     server.script({ path: LOGIN, delayMs: 5000 })
     await page.goto(server.url + '#/HomeScreenWithProduct')

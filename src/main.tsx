@@ -17,7 +17,6 @@ function main(): void {
   lockPortrait().catch((error: unknown) => {
     debugLog('Orientation lock refused', error)
   })
-  document.title = ''
   beginStartRequests()
   const root = document.getElementById('root')
   if (root === null) throw new Error('No root element')

@@ -25,6 +25,7 @@ import { firstArrivalImageUrl } from './fragments/dashboard_reply'
 import { precacheImage } from './toolkit/network_image'
 import { connectionTextNow } from './platform/connectivity'
 import { dashboardFields, dashboardImageSize } from './global/dashboard_request'
+import { showBusinessNameAsTitle } from './global/document_title'
 
 /** The social networks whose links the drawer offers, in the order a title is matched. */
 const SOCIAL_KEYS = [
@@ -138,6 +139,7 @@ async function requestProfile(): Promise<boolean> {
   if (outcome.kind !== 'ok') return false
   try {
     storeBusinessProfile(outcome.data)
+    showBusinessNameAsTitle()
     return true
   } catch (error) {
     debugLog('Business profile could not be read', error)
