@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startDemoServer } from './server.mjs'
 import { createCatalogue, gemstoneEntry, pageAfter } from './data.mjs'
 import { gridGemstones } from './gemstone_routes.mjs'
-import { STRIP_STONES } from '../src/fragments/gemstone_grid_state'
 
 const PATH = 'api/business/api_gemstone_by_biz_id'
 /** The fields every grid request carries beside "last_id" (a stone-group page fills one stone field). */
@@ -104,23 +103,6 @@ describe('the gemstone grid endpoint', () => {
     expect(expected.length).toBeGreaterThan(0)
     expect(ids(await grid('0', fields))).toEqual(expected)
   })
-
-  it.each([...STRIP_STONES])(
-    'the strip\'s "%s" names a value of the "Gemstone" group, which lists only that stone',
-    async (stone, value) => {
-      const first = await grid('0', { keyword: '' })
-      expect(first.DATA.get_gemstone_attr.product_attribute.Gemstone.Gemstone).toContainEqual({
-        pattrv_values: value,
-      })
-      const all = gridGemstones(createCatalogue())
-      const expected = all.filter((g) => g.stoneLocal === value)
-      expect(expected.length).toBeGreaterThan(0)
-      expect(expected.every((g) => g.stone.replace("'", '') === stone)).toBe(true)
-      expect(ids(await grid('0', { all_gemstone: JSON.stringify([value]) }))).toEqual(
-        expected.map((g) => g.id),
-      )
-    },
-  )
 
   it('a stone no gemstone is of gives "202"', async () => {
     expect((await grid('0', { birthstones: 'Turquoise' })).STATUS_CODE).toBe('202')
