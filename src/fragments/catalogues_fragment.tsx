@@ -2,19 +2,17 @@ import type { CSSProperties, JSX } from 'react'
 import { AppViews } from '../global/app_views'
 import { CHIP_STRIP_HEIGHT, ChipStrip } from '../global/chip_strip'
 import { Constants, PARAMS } from '../global/contsants'
-import { LoadState } from '../global/data_screen_state'
+import { LoadState, type LoadStateValue, type RequestFields } from '../global/data_screen_state'
 import { DataStateView } from '../global/data_state_view'
 import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
 import { Global } from '../global/global'
-import { PagedGrid, PagedScreenState } from '../global/paged_grid'
+import { PagedGrid } from '../global/paged_grid'
+import { PagedScreenState } from '../global/paged_state'
 import { RequestBuilder } from '../global/url_collection'
 import type { ModelCatalogueFilterItem } from '../models/catalogues_filter/catalogue_type_filter'
 import type { ModelCatalogues } from '../models/catalogues_filter/model_catalogues_list'
 import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
-import { debugLog } from '../platform/debug_console'
-import { Prefs } from '../platform/preferences'
-import { postEnvelope, type EnvelopeOutcome } from '../rest_api/envelope_call'
-import type { RequestTicket } from '../global/data_screen_state'
+import type { EnvelopeOutcome, OkReply } from '../rest_api/envelope_call'
 import { useWindowSize } from '../toolkit/media'
 import { useScreenState } from '../toolkit/state'
 import { cataloguePathOf, readCataloguePage, type CataloguePage } from './catalogues_reply'
@@ -26,35 +24,11 @@ const NO_PROPS: CataloguesFragmentProps = {}
 /** A cell whose one child is stretched to fill it, margins kept. */
 const CELL_FILL: CSSProperties = { height: '100%', display: 'grid' }
 
-/** How a first page came out: the grid, the "Sorry something went wrong" view, or "No data Found". */
-type FirstPageOutcome = { kind: 'loaded'; page: CataloguePage } | { kind: 'failed' } | { kind: 'noData' }
-
-/**
- * The first page's view for a reply: a reply that is no JSON object, or any status but "200" and
- * "401", has no data; no reply, "401" and a reply that cannot be read are failures.
- */
-function firstPageOutcome(outcome: EnvelopeOutcome): FirstPageOutcome {
-  switch (outcome.kind) {
-    case 'ok':
-      return {
-        kind: 'loaded',
-        page: readCataloguePage(outcome.data, cataloguePathOf(outcome.body), Constants.SIZE_150_150),
-      }
-    case 'tokenMismatch':
-      return { kind: 'failed' }
-    case 'noMoreData':
-    case 'status':
-      return { kind: 'noData' }
-    case 'failed':
-      return outcome.reason === 'notEnvelope' ? { kind: 'noData' } : { kind: 'failed' }
-  }
-}
-
 /**
  * The catalogue page of the home shell: three type chips over a paged grid of catalogues. Each chip
  * tap or retry starts a new list, which pages afresh; only the newest list's replies are shown.
  */
-export class CataloguesM extends PagedScreenState<CataloguesFragmentProps> {
+export class CataloguesM extends PagedScreenState<CataloguesFragmentProps, CataloguePage> {
   static analytics: AnalyticsService = analyticsInstance
 
   /** The catalogues shown, in reply order, without the empty ones. */
@@ -63,8 +37,14 @@ export class CataloguesM extends PagedScreenState<CataloguesFragmentProps> {
   _alFilterItems: ModelCatalogueFilterItem[] = []
   /** The selected chip's name; "" while none is selected. */
   selectedFilterName = ''
-  /** Records received for the current list, empty catalogues included: the paging rule counts these. */
-  receivedCount = 0
+
+  protected override readonly pageRequest = {
+    path: RequestBuilder.API_GET_CATALOGUE_LIST,
+    what: 'Catalogue list',
+  }
+
+  /** A "202" to a first page shows "No data Found" and leaves paging on. */
+  protected override readonly firstPageNoMoreEndsPaging = false
 
   override initState(): void {
     this.openScreen()
@@ -77,69 +57,57 @@ export class CataloguesM extends PagedScreenState<CataloguesFragmentProps> {
     return this.getCataloguesList()
   }
 
-  protected override pagedCount(): number {
-    return this.receivedCount
-  }
-
-  private async fields(lastId: string): Promise<Record<string, string | undefined>> {
-    await Prefs.ready()
-    return {
-      [PARAMS.PARAM_BD_ID]: Prefs.getString(Constants.BD_ID),
-      [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
+  /** The selected type is read once the store is open. */
+  protected override pageFields(lastId = '0'): () => RequestFields {
+    return () => ({
       [PARAMS.PARAM_LAST_ID]: lastId,
       [PARAMS.PARAM_KEYWORD]: '',
       [PARAMS.PARAM_CAT_TYPE]: Global.catGetSelectedItem(this._alFilterItems),
+    })
+  }
+
+  /** Pages follow the last catalogue shown. */
+  protected override lastEntryId(): string {
+    return this._alCataloguesList.at(-1)?.bcat_id ?? ''
+  }
+
+  /** The first page's pictures are asked for small; those of later pages are kept as sent. */
+  protected override readPage(reply: OkReply, first: boolean): CataloguePage {
+    return readCataloguePage(
+      reply.data,
+      cataloguePathOf(reply.body),
+      first ? Constants.SIZE_150_150 : undefined,
+    )
+  }
+
+  protected override showFirstPage(page: CataloguePage): LoadStateValue {
+    this._alCataloguesList = page.catalogues
+    return LoadState.LOADED
+  }
+
+  protected override appendPage(page: CataloguePage): void {
+    this._alCataloguesList = [...this._alCataloguesList, ...page.catalogues]
+  }
+
+  /**
+   * A reply that is no JSON object, or any status but "200" and "401", has no data; no reply, "401"
+   * and a reply that cannot be read are failures.
+   */
+  protected override firstPageFailure(outcome: EnvelopeOutcome | undefined): LoadStateValue {
+    switch (outcome?.kind) {
+      case 'noMoreData':
+      case 'status':
+        return LoadState.NO_DATA
+      case 'failed':
+        return outcome.reason === 'notEnvelope' ? LoadState.NO_DATA : LoadState.FAILED
+      default:
+        return LoadState.FAILED
     }
   }
 
   /** Requests the first page for the selected type; its outcome replaces the list or shows a failure. */
-  async getCataloguesList(): Promise<void> {
-    const list = this.newList()
-    this.setState(() => {
-      this.loadState = LoadState.LOADING
-    })
-    let outcome: FirstPageOutcome
-    try {
-      const reply = await postEnvelope(RequestBuilder.API_GET_CATALOGUE_LIST, await this.fields('0'), {
-        what: 'Catalogue list',
-      })
-      outcome = firstPageOutcome(reply)
-    } catch (error) {
-      debugLog('Catalogue list could not be read', error)
-      outcome = { kind: 'failed' }
-    }
-    if (!this.isCurrent(list)) return
-    this.setState(() => {
-      if (outcome.kind === 'loaded') {
-        this._alCataloguesList = outcome.page.catalogues
-        this.receivedCount = outcome.page.received
-        this.loadState = LoadState.LOADED
-      } else {
-        this.loadState = outcome.kind === 'failed' ? LoadState.FAILED : LoadState.NO_DATA
-      }
-    })
-  }
-
-  /** Requests the page after the last catalogue shown and appends it; a "202" ends this list's paging. */
-  protected override async loadNextPage(list: RequestTicket): Promise<void> {
-    const lastId = this._alCataloguesList.at(-1)?.bcat_id ?? ''
-    let page: CataloguePage | undefined
-    try {
-      const reply = await postEnvelope(RequestBuilder.API_GET_CATALOGUE_LIST, await this.fields(lastId), {
-        what: 'Catalogue list next page',
-      })
-      // Pictures of later pages are kept as the server sends them.
-      if (reply.kind === 'ok') page = readCataloguePage(reply.data, cataloguePathOf(reply.body), undefined)
-      else if (reply.kind === 'noMoreData') this.endPaging(list)
-    } catch (error) {
-      debugLog('Catalogue list next page could not be read', error)
-      page = undefined
-    }
-    this.finishNextPage(list, () => {
-      if (page === undefined) return
-      this._alCataloguesList = [...this._alCataloguesList, ...page.catalogues]
-      this.receivedCount += page.received
-    })
+  getCataloguesList(): Promise<void> {
+    return this.loadFirstPage()
   }
 
   /**

@@ -1,4 +1,5 @@
 import { Constants, PARAMS } from '../global/contsants'
+import { businessFields, type RequestFields } from '../global/data_screen_state'
 import { getGemstoneFilterParam, getGemstoneFilterParamHorizontal } from '../global/global_filters'
 import { equalsIgnoreCase } from '../global/global_values'
 import { RequestBuilder } from '../global/url_collection'
@@ -12,7 +13,6 @@ import {
   ModelGemstoneFilterHorizontalItem,
 } from '../models/gemstone_filter/gemstone_filter_horizontal'
 import { isJsonList, isJsonObject, type JsonObject, type JsonValue } from '../platform/json_reader'
-import { Prefs } from '../platform/preferences'
 import { ProductGridState, type GridListRequest } from './product_list_state'
 
 /** The attribute groups the gemstone lists keep; the values of any other attribute are dropped. */
@@ -184,10 +184,19 @@ export function gemstoneListFields(
   groupTitle: string,
   stone: string,
   lastId?: string,
-): Record<string, string | undefined> {
+): RequestFields {
+  return { ...businessFields(bdId), ...gemstoneFilterFields(groups, filter, groupTitle, stone, lastId) }
+}
+
+/** The fields of a gemstone list request after the business's id and the flag. */
+function gemstoneFilterFields(
+  groups: readonly ModelGemstoneFilter[],
+  filter: FilterGemstoneM,
+  groupTitle: string,
+  stone: string,
+  lastId?: string,
+): RequestFields {
   return {
-    [PARAMS.PARAM_BD_ID]: bdId,
-    [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
     [PARAMS.PARAM_LAST_ID]: lastId ?? '0',
     ...(lastId === undefined ? { [PARAMS.PARAM_KEYWORD]: '' } : {}),
     ...getGemstoneFilterParam(groups, filter),
@@ -204,7 +213,7 @@ export abstract class GemstoneGridState<W = unknown> extends ProductGridState<W>
   _alModelGemstoneFilter: ModelGemstoneFilter[] = []
   readonly filterGemstoneM = new FilterGemstoneM()
 
-  protected override readonly listRequest: GridListRequest = {
+  protected override readonly pageRequest: GridListRequest = {
     path: RequestBuilder.API_GEMSTONE_BY_BIZ_ID,
     what: 'Gemstone list',
     discount: 'read',
@@ -222,20 +231,10 @@ export abstract class GemstoneGridState<W = unknown> extends ProductGridState<W>
     return this.loadFirstPage()
   }
 
-  protected override async listFields(lastId?: string): Promise<Record<string, string | undefined>> {
-    // The selection as it stands when the request is made, not once the store has been read.
+  /** The selection as it stands when the request starts. */
+  protected override pageFields(lastId?: string): RequestFields {
     const { title, stone } = this.stoneGroup()
-    const fields = gemstoneListFields(
-      undefined,
-      this._alModelGemstoneFilter,
-      this.filterGemstoneM,
-      title,
-      stone,
-      lastId,
-    )
-    await Prefs.ready()
-    fields[PARAMS.PARAM_BD_ID] = Prefs.getString(Constants.BD_ID)
-    return fields
+    return gemstoneFilterFields(this._alModelGemstoneFilter, this.filterGemstoneM, title, stone, lastId)
   }
 
   protected override readFirstPageExtras(data: JsonValue | undefined): (loaded: boolean) => void {

@@ -1,17 +1,19 @@
 import { Constants, PARAMS } from '../global/contsants'
-import { LoadState } from '../global/data_screen_state'
+import {
+  businessFields,
+  LoadState,
+  type LoadStateValue,
+  type RequestFields,
+} from '../global/data_screen_state'
 import { Global } from '../global/global'
 import { equalsIgnoreCase } from '../global/global_values'
-import { PagedScreenState } from '../global/paged_grid'
+import { PagedScreenState, type PageRead } from '../global/paged_state'
 import { readProductList, type DiscountRule } from '../global/product_list_reply'
 import { RequestBuilder } from '../global/url_collection'
-import type { RequestTicket } from '../global/data_screen_state'
 import { ModelProductDropDown } from '../models/model_product_drop_down_list'
 import type { ProductModel } from '../models/model_product_list'
 import { isJsonList, isJsonObject, type JsonValue } from '../platform/json_reader'
-import { debugLog } from '../platform/debug_console'
-import { Prefs } from '../platform/preferences'
-import { postEnvelope } from '../rest_api/envelope_call'
+import type { OkReply } from '../rest_api/envelope_call'
 import { AnimationController } from '../toolkit/animation'
 
 /** The choice that filters nothing; the collapsed panel shows it until a value is chosen. */
@@ -121,12 +123,13 @@ export function productListFields(
   selectedValue: string,
   selectedKey: string,
   lastId?: string,
-): Record<string, string | undefined> {
-  const fields: Record<string, string | undefined> = {
-    [PARAMS.PARAM_BD_ID]: bdId,
-    [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
-    [PARAMS.PARAM_LAST_ID]: lastId ?? '0',
-  }
+): RequestFields {
+  return { ...businessFields(bdId), ...productFilterFields(selectedValue, selectedKey, lastId) }
+}
+
+/** The fields of a product list request after the business's id and the flag: paging and the choice. */
+function productFilterFields(selectedValue: string, selectedKey: string, lastId?: string): RequestFields {
+  const fields: RequestFields = { [PARAMS.PARAM_LAST_ID]: lastId ?? '0' }
   if (lastId === undefined) fields[PARAMS.PARAM_KEYWORD] = ''
   for (const spec of GROUPS) {
     let chosen = selectedKey === spec.catKey
@@ -144,20 +147,23 @@ export interface GridListRequest {
   readonly discount: DiscountRule
 }
 
+/** A page of product or gemstone entries. */
+export interface ProductPage extends PageRead {
+  readonly entries: ProductModel[]
+  /** On a first page, what applies the rest it carries; `loaded` tells whether it brought entries. */
+  readonly applyExtras?: (loaded: boolean) => void
+}
+
 /**
  * A paged two-column grid of product or gemstone cards: its first page and next pages from one list
- * endpoint, only the newest first page applied, a "202" ending paging for the list it answered. A
- * first page that brings no entries is a failure and keeps the entries held; what else a first page
- * carries (filter groups, a stone strip) is each grid's own.
+ * endpoint, through the paged state. A first page that brings no entries is a failure and keeps the
+ * entries held; what else a first page carries (filter groups, a stone strip) is each grid's own.
  */
-export abstract class ProductGridState<W = unknown> extends PagedScreenState<W> {
+export abstract class ProductGridState<W = unknown> extends PagedScreenState<W, ProductPage> {
   screenType = 0
   _alProductList: ProductModel[] = []
 
-  protected abstract readonly listRequest: GridListRequest
-
-  /** The request fields for the choice as it stands now; `lastId` for a next page. */
-  protected abstract listFields(lastId?: string): Promise<Record<string, string | undefined>>
+  protected abstract override readonly pageRequest: GridListRequest
 
   /**
    * Reads what a first page carries besides its entries, and gives what applies it, in the same
@@ -171,67 +177,25 @@ export abstract class ProductGridState<W = unknown> extends PagedScreenState<W> 
     this.imageSize = screenType === 4 ? Constants.SIZE_700_700 : Constants.SIZE_360_360
   }
 
-  protected override pagedCount(): number {
-    return this._alProductList.length
+  protected override lastEntryId(): string | undefined {
+    return this._alProductList.at(-1)?.bpr_id
   }
 
-  /** The first page for the current choice: a new list, so the loader shows and paging starts afresh. */
-  protected async loadFirstPage(): Promise<void> {
-    const list = this.newList()
-    this.setState(() => {
-      this.loadState = LoadState.LOADING
-    })
-    const { path, what, discount } = this.listRequest
-    let entries: ProductModel[] | undefined
-    let applyExtras: ((loaded: boolean) => void) | undefined
-    const outcome = await postEnvelope(path, await this.listFields(), { what })
-    if (outcome.kind === 'ok') {
-      try {
-        entries = readProductList(outcome.data, this.imageSize, discount)
-        applyExtras = this.readFirstPageExtras(outcome.data)
-      } catch (error) {
-        debugLog(`${what} could not be read`, error)
-        entries = undefined
-      }
-    } else if (outcome.kind === 'noMoreData') {
-      this.endPaging(list)
-    }
-    if (!this.isCurrent(list)) return
-    this.setState(() => {
-      if (entries === undefined) {
-        this.loadState = LoadState.FAILED
-        return
-      }
-      const loaded = entries.length > 0
-      if (loaded) this._alProductList = entries
-      applyExtras?.(loaded)
-      this.loadState = loaded ? LoadState.LOADED : LoadState.FAILED
-    })
+  protected override readPage(reply: OkReply, first: boolean): ProductPage {
+    const entries = readProductList(reply.data, this.imageSize, this.pageRequest.discount)
+    if (!first) return { entries, received: entries.length }
+    return { entries, received: entries.length, applyExtras: this.readFirstPageExtras(reply.data) }
   }
 
-  /** The page after the last entry held, for the same choice; appended only to its own list. */
-  protected override async loadNextPage(list: RequestTicket): Promise<void> {
-    const last = this._alProductList.at(-1)
-    const { path, what, discount } = this.listRequest
-    let entries: ProductModel[] | undefined
-    if (last !== undefined) {
-      const outcome = await postEnvelope(path, await this.listFields(last.bpr_id), {
-        what: `${what} next page`,
-      })
-      if (outcome.kind === 'ok') {
-        try {
-          entries = readProductList(outcome.data, this.imageSize, discount)
-        } catch (error) {
-          debugLog(`${what} page could not be read`, error)
-        }
-      } else if (outcome.kind === 'noMoreData') {
-        this.endPaging(list)
-      }
-    }
-    this.finishNextPage(list, () => {
-      if (entries !== undefined && entries.length > 0)
-        this._alProductList = [...this._alProductList, ...entries]
-    })
+  protected override showFirstPage(page: ProductPage): LoadStateValue {
+    const loaded = page.entries.length > 0
+    if (loaded) this._alProductList = page.entries
+    page.applyExtras?.(loaded)
+    return loaded ? LoadState.LOADED : LoadState.FAILED
+  }
+
+  protected override appendPage(page: ProductPage): void {
+    if (page.entries.length > 0) this._alProductList = [...this._alProductList, ...page.entries]
   }
 
   /** One scroll event of the grid. */
@@ -254,7 +218,7 @@ export class ProductListM extends ProductGridState<null> {
   readonly panelController = new AnimationController({ durationMs: PANEL_DURATION_MS })
   _dropDownList: ModelProductDropDown[] = []
 
-  protected override readonly listRequest: GridListRequest = {
+  protected override readonly pageRequest: GridListRequest = {
     path: RequestBuilder.API_GET_PRODUCT_LIST,
     what: 'Product list',
     discount: 'none',
@@ -269,10 +233,9 @@ export class ProductListM extends ProductGridState<null> {
     return this.getProductList()
   }
 
-  protected override async listFields(lastId?: string): Promise<Record<string, string | undefined>> {
-    const { selectedValue, selectedKey } = this
-    await Prefs.ready()
-    return productListFields(Prefs.getString(Constants.BD_ID), selectedValue, selectedKey, lastId)
+  /** The choice as it stands when the request starts. */
+  protected override pageFields(lastId?: string): RequestFields {
+    return productFilterFields(this.selectedValue, this.selectedKey, lastId)
   }
 
   /** The filter groups come with a first page; they replace the held ones when any were read. */

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { CONNECTION_MOBILE, CONNECTION_NONE } from '../platform/connectivity'
 import { setDebugSink } from '../platform/debug_console'
+import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
+import { envelope, fakeFetch, type FakeReply, type SentRequest } from '../test/fake_fetch'
 import {
   closeState,
   deferred,
@@ -11,8 +13,7 @@ import {
   settle,
   type Deferred,
 } from '../test/screen_harness'
-import { DataScreenState, LoadState, type RequestTicket } from './data_screen_state'
-import { PAGE_MIN_ENTRIES, PagedScreenState, pagingStep } from './paged_grid'
+import { DataScreenState, LoadState, type LoadStateValue, type LoadStep } from './data_screen_state'
 
 let logged: string[]
 beforeEach(() => {
@@ -137,150 +138,293 @@ describe('the data-screen cycle', () => {
   })
 })
 
-describe('the paging rule', () => {
-  const base = { remaining: 499, count: 10, online: true, loadingMore: false, stopped: false }
-  it.each<[string, Partial<typeof base>, string]>([
-    ['near the end, 10 entries, online', {}, 'load'],
-    ['exactly 500 left', { remaining: 500 }, 'none'],
-    ['499.5 left', { remaining: 499.5 }, 'load'],
-    ['nothing left', { remaining: 0 }, 'load'],
-    ['9 entries', { count: PAGE_MIN_ENTRIES - 1 }, 'none'],
-    ['offline', { online: false }, 'offline'],
-    ['offline with 9 entries', { online: false, count: 9 }, 'none'],
-    ['a next page under way', { loadingMore: true }, 'none'],
-    ['offline while a next page is under way', { online: false, loadingMore: true }, 'offline'],
-    ['paging ended', { stopped: true }, 'none'],
-    ['paging ended, offline', { stopped: true, online: false }, 'none'],
-  ])('%s: %s', (_label, change, step) => {
-    expect(pagingStep({ ...base, ...change })).toBe(step)
-  })
-})
+const PROBE = 'api/probe/detail'
+const LOGIN = 'api/auth/login'
 
-/** A paged list whose pages the test answers: each reply is a count of entries, or "202". */
-class PagedProbe extends PagedScreenState<null> {
-  entries: string[] = []
-  firstPages: Deferred<number | '202'>[] = []
-  nextPages: Deferred<number | '202'>[] = []
+interface Shown {
+  text: string
+}
 
-  protected override pagedCount(): number {
-    return this.entries.length
+/** A screen whose every load is one load step; each test changes the step as it needs. */
+class StepProbe extends DataScreenState<null> {
+  shown: string[] = []
+  /** The outcomes a failure was given, "thrown" where there was none. */
+  failures: string[] = []
+  reads = 0
+  change: Partial<LoadStep<Shown>> = {}
+
+  protected override firstLoad(): Promise<void> {
+    return this.load()
   }
 
-  protected override async firstLoad(): Promise<void> {
-    await this.loadFirst()
-  }
-
-  async loadFirst(): Promise<void> {
-    const list = this.newList()
-    const reply = deferred<number | '202'>()
-    this.firstPages.push(reply)
-    const got = await reply.promise
-    if (got === '202') {
-      this.endPaging(list)
-      return
-    }
-    if (!this.isCurrent(list)) return
-    this.setState(() => {
-      this.entries = Array.from({ length: got }, (_, i) => `first${this.firstPages.length}-${i}`)
+  load(): Promise<void> {
+    return this.loadStep<Shown>({
+      path: PROBE,
+      what: 'Probe',
+      common: 'business',
+      fields: { item: '42' },
+      read: (reply) => {
+        this.reads++
+        return typeof reply.data === 'string' ? { text: reply.data } : undefined
+      },
+      apply: ({ text }) => {
+        this.shown.push(text)
+        return LoadState.LOADED
+      },
+      failure: {
+        state: (outcome) => {
+          this.failures.push(outcome?.kind ?? 'thrown')
+          return LoadState.FAILED
+        },
+      },
+      ...this.change,
     })
   }
 
-  protected override async loadNextPage(list: RequestTicket): Promise<void> {
-    const reply = deferred<number | '202'>()
-    this.nextPages.push(reply)
-    const got = await reply.promise
-    if (got === '202') this.endPaging(list)
-    this.finishNextPage(list, () => {
-      if (got !== '202') for (let i = 0; i < got; i++) this.entries.push(`next-${i}`)
-    })
+  retry(): void {
+    this.retryFromFailure('Probe retry')
   }
 }
 
-describe('paged screens', () => {
+describe('the load step', () => {
+  let sent: SentRequest[]
+  let answer: (req: SentRequest) => FakeReply | Promise<FakeReply>
+  beforeEach(() => {
+    setPrefsBackendForTests(memoryPrefsBackend({ bd_id: '7' }))
+    answer = () => ({ body: envelope('200', 'shown') })
+    sent = fakeFetch({
+      [PROBE]: (req) => answer(req),
+      [LOGIN]: { body: envelope(500) },
+    }).sent
+  })
+
   async function opened(
-    firstPage: number,
-  ): Promise<{ state: PagedProbe; context: ReturnType<typeof fakeContext> }> {
+    change: Partial<LoadStep<Shown>> = {},
+  ): Promise<{ state: StepProbe; context: ReturnType<typeof fakeContext> }> {
     fakeConnectivity(true)
     const context = fakeContext()
-    const state = openState(new PagedProbe(), null, context)
-    await settle()
-    state.firstPages[0]?.resolve(firstPage)
+    const state = new StepProbe()
+    state.change = change
+    openState(state, null, context)
     await settle()
     return { state, context }
   }
+  const probes = (): SentRequest[] => sent.filter((r) => r.path === PROBE)
+  const refreshes = (): number => sent.filter((r) => r.path === LOGIN).length
 
-  it('asks for one next page at a time and appends it', async () => {
-    const { state } = await opened(10)
-    state.onGridScroll(100)
-    state.onGridScroll(50)
-    expect(state.nextPages).toHaveLength(1)
-    expect(state.isLoadingMore).toBe(true)
-    state.nextPages[0]?.resolve(3)
-    await settle()
-    expect(state.isLoadingMore).toBe(false)
-    expect(state.entries).toHaveLength(13)
-    state.onGridScroll(100)
-    expect(state.nextPages).toHaveLength(2)
+  it.each<[string, FakeReply, Partial<LoadStep<Shown>>, LoadStateValue, string[], number]>([
+    ['"200" that reads', { body: envelope('200', 'a') }, {}, LoadState.LOADED, [], 0],
+    ['"200" that reads as nothing', { body: envelope('200', 5) }, {}, LoadState.FAILED, ['ok'], 0],
+    [
+      '"200" whose reading throws',
+      { body: envelope('200', 'a') },
+      {
+        read: () => {
+          throw new Error('bad shape')
+        },
+      },
+      LoadState.FAILED,
+      ['thrown'],
+      0,
+    ],
+    ['"202"', { body: envelope('202') }, {}, LoadState.FAILED, ['noMoreData'], 0],
+    ['"401", the refresh started', { body: envelope('401') }, {}, LoadState.FAILED, ['tokenMismatch'], 1],
+    [
+      '"401" where the screen starts no refresh',
+      { body: envelope('401') },
+      { refreshOnMismatch: false },
+      LoadState.FAILED,
+      ['tokenMismatch'],
+      0,
+    ],
+    ['another status', { body: envelope('402') }, {}, LoadState.FAILED, ['status'], 0],
+    ['HTTP 500', { status: 500, body: '' }, {}, LoadState.FAILED, ['failed'], 0],
+    ['a network error', new TypeError('offline'), {}, LoadState.FAILED, ['failed'], 0],
+  ])('%s', async (_label, reply, change, loadState, failures, refreshCount) => {
+    answer = () => reply
+    const { state } = await opened(change)
+    expect(state.loadState).toBe(loadState)
+    expect(state.failures).toEqual(failures)
+    expect(state.shown).toEqual(loadState === LoadState.LOADED ? ['a'] : [])
+    expect(refreshes()).toBe(refreshCount)
   })
 
-  it('a "202" ends paging for the current list; a new first page pages again', async () => {
-    const { state } = await opened(10)
-    state.onGridScroll(100)
-    state.nextPages[0]?.resolve('202')
-    await settle()
-    expect(state.isPagingStopped).toBe(true)
-    state.onGridScroll(0)
-    expect(state.nextPages).toHaveLength(1)
-
-    void state.loadFirst()
-    state.firstPages[1]?.resolve(12)
-    await settle()
-    expect(state.isPagingStopped).toBe(false)
-    state.onGridScroll(0)
-    expect(state.nextPages).toHaveLength(2)
+  it('a failure that threw, and a request that failed, are written to the debug console', async () => {
+    answer = () => new TypeError('offline')
+    await opened()
+    answer = () => ({ body: envelope('200', 'a') })
+    await opened({
+      read: () => {
+        throw new Error('bad shape')
+      },
+    })
+    expect(logged.some((line) => line.startsWith('Probe request failed'))).toBe(true)
+    expect(
+      logged.some((line) => line.startsWith('Probe could not be read') && line.includes('bad shape')),
+    ).toBe(true)
   })
 
-  it('a next page of a replaced list is dropped but still clears the loading flag', async () => {
-    const { state } = await opened(10)
-    state.onGridScroll(0)
-    void state.loadFirst()
-    state.firstPages[1]?.resolve(11)
-    await settle()
-    state.nextPages[0]?.resolve(5)
-    await settle()
-    expect(state.entries).toHaveLength(11)
-    expect(state.entries.every((e) => e.startsWith('first2'))).toBe(true)
-    expect(state.isLoadingMore).toBe(false)
+  it('a failure gives the load state the screen names, and its own changes in the same redraw', async () => {
+    answer = () => ({ body: envelope('402') })
+    const seen: (string | undefined)[] = []
+    const { state } = await opened({
+      failure: {
+        state: () => LoadState.NO_DATA,
+        apply: (outcome) => seen.push(outcome?.kind),
+      },
+    })
+    expect(state.loadState).toBe(LoadState.NO_DATA)
+    expect(seen).toEqual(['status'])
   })
 
-  it('a "202" to a replaced list does not stop the new one', async () => {
-    const { state } = await opened(10)
-    state.onGridScroll(0)
-    void state.loadFirst()
-    state.firstPages[1]?.resolve(10)
-    await settle()
-    state.nextPages[0]?.resolve('202')
-    await settle()
-    expect(state.isPagingStopped).toBe(false)
+  it('the common fields come first: the stored id and the flag, or the flag alone', async () => {
+    await opened()
+    await opened({ common: 'flag' })
+    expect(probes().map((r) => Object.entries(r.fields))).toEqual([
+      [
+        ['bd_id', '7'],
+        ['is_encrypted', 'False'],
+        ['item', '42'],
+      ],
+      [
+        ['is_encrypted', 'False'],
+        ['item', '42'],
+      ],
+    ])
   })
 
-  it('offline, each scroll event near the end shows the dialog and sends nothing', async () => {
-    const { state, context } = await opened(10)
-    state.isNetAvailable = false
-    state.onGridScroll(10)
-    state.onGridScroll(20)
-    state.onGridScroll(600)
-    expect(context.dialogs()).toBe(2)
-    expect(state.nextPages).toHaveLength(0)
+  it('own fields given as a function are built once the store is open', async () => {
+    const store = deferred<Map<string, string>>()
+    setPrefsBackendForTests({ load: () => store.promise, set: () => Promise.resolve() })
+    let choice = 'at the start'
+    let builds = 0
+    const { state } = await opened({
+      fields: () => {
+        builds++
+        return { choice }
+      },
+    })
+    expect(builds).toBe(0)
+    choice = 'once the store is open'
+    store.resolve(new Map([['bd_id', '7']]))
+    await settle()
+    expect([builds, probes().at(-1)?.fields.choice]).toEqual([1, 'once the store is open'])
+    expect(state.loadState).toBe(LoadState.LOADED)
   })
 
-  it('a next page that arrives after closing changes nothing', async () => {
-    const { state } = await opened(10)
-    state.onGridScroll(0)
+  it('a store that cannot be opened fails the load and sends nothing', async () => {
+    setPrefsBackendForTests({
+      load: () => Promise.reject(new Error('no store')),
+      set: () => Promise.resolve(),
+    })
+    const { state } = await opened()
+    expect(probes()).toHaveLength(0)
+    expect([state.loadState, state.failures]).toEqual([LoadState.FAILED, ['thrown']])
+  })
+
+  it('LOADING shows at once after the ticket, or is set first without a redraw of its own', async () => {
+    for (const quietLoading of [false, true]) {
+      answer = () => deferred<FakeReply>().promise
+      const { state } = await opened({ quietLoading })
+      state.loadState = LoadState.FAILED
+      let redraws = 0
+      state.subscribe(() => redraws++)
+      void state.load()
+      expect([state.loadState, redraws]).toEqual([LoadState.LOADING, quietLoading ? 0 : 1])
+      closeState(state)
+    }
+  })
+
+  it('of two overlapping loads only the newer reply is applied, whichever arrives first', async () => {
+    for (const order of [
+      [0, 1],
+      [1, 0],
+    ]) {
+      const replies: Deferred<FakeReply>[] = []
+      answer = () => {
+        const reply = deferred<FakeReply>()
+        replies.push(reply)
+        return reply.promise
+      }
+      const { state } = await opened()
+      void state.load()
+      await settle()
+      for (const i of order) replies[i]?.resolve({ body: envelope('200', `reply ${i}`) })
+      await settle()
+      expect(state.shown).toEqual(['reply 1'])
+      // The older reply is still read: what its reading stores is kept.
+      expect(state.reads).toBe(2)
+      closeState(state)
+    }
+  })
+
+  it('loads of other kinds do not outdate each other', async () => {
+    const replies: Deferred<FakeReply>[] = []
+    answer = () => {
+      const reply = deferred<FakeReply>()
+      replies.push(reply)
+      return reply.promise
+    }
+    const { state } = await opened()
+    state.change = { kind: 'other' }
+    void state.load()
+    await settle()
+    replies[1]?.resolve({ body: envelope('200', 'other') })
+    replies[0]?.resolve({ body: envelope('200', 'first') })
+    await settle()
+    expect(state.shown).toEqual(['other', 'first'])
+  })
+
+  it('a reply after closing shows nothing: no redraw, no dialog', async () => {
+    const reply = deferred<FakeReply>()
+    answer = () => reply.promise
+    const { state, context } = await opened({
+      failure: { dialog: { title: 'Error', message: 'Server not responding..' } },
+    })
+    let redraws = 0
+    state.subscribe(() => redraws++)
     closeState(state)
-    state.nextPages[0]?.resolve(4)
+    reply.resolve({ body: envelope('402') })
     await settle()
-    expect(state.entries).toHaveLength(10)
-    expect(logged).toEqual([])
+    expect([state.loadState, redraws, context.dialogs(), state.reads]).toEqual([LoadState.LOADING, 0, 0, 0])
+    expect(state.failures).toEqual([])
+  })
+
+  it.each<[string, FakeReply, LoadStateValue, number]>([
+    ['a success', { body: envelope('200', 'a') }, LoadState.LOADED, 0],
+    ['a failed reply', { body: envelope('402') }, LoadState.FAILED, 1],
+    ['a reply the screen shows as failed', { body: envelope('200', 'no') }, LoadState.FAILED, 1],
+  ])('the failure dialog, after %s: %s dialogs', async (_label, reply, loadState, dialogs) => {
+    answer = () => reply
+    const { state, context } = await opened({
+      apply: ({ text }) => (text === 'no' ? LoadState.FAILED : LoadState.LOADED),
+      failure: { dialog: { title: 'Error', message: 'Server not responding..' } },
+    })
+    expect(state.loadState).toBe(loadState)
+    expect(context.dialogs()).toBe(dialogs)
+  })
+
+  it('a retry tap while its load runs is ignored; once its reply is shown, the next tap retries', async () => {
+    const replies: Deferred<FakeReply>[] = []
+    answer = () => {
+      const reply = deferred<FakeReply>()
+      replies.push(reply)
+      return reply.promise
+    }
+    const { state } = await opened()
+    replies[0]?.resolve({ body: envelope('402') })
+    await settle()
+    state.retry()
+    state.retry()
+    await settle()
+    expect(probes()).toHaveLength(2)
+    state.retry()
+    await settle()
+    expect(probes()).toHaveLength(2)
+    replies[1]?.resolve({ body: envelope('402') })
+    await settle()
+    state.retry()
+    await settle()
+    expect(probes()).toHaveLength(3)
   })
 })

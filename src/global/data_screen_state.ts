@@ -1,8 +1,10 @@
 import type { AnalyticsService } from '../platform/analytics'
 import { Connectivity, connectionTextNow } from '../platform/connectivity'
+import { debugLog } from '../platform/debug_console'
 import { Prefs } from '../platform/preferences'
+import { postEnvelope, type EnvelopeOutcome, type OkReply } from '../rest_api/envelope_call'
 import { ScreenState } from '../toolkit/state'
-import { Constants } from './contsants'
+import { Constants, PARAMS } from './contsants'
 import { Global, reportScreen } from './global'
 import { fireAndForget } from './global_links'
 
@@ -19,6 +21,75 @@ export type LoadStateValue = (typeof LoadState)[keyof typeof LoadState]
 export interface RequestTicket {
   readonly kind: string
   readonly generation: number
+}
+
+/** The form fields of a request. */
+export type RequestFields = Record<string, string | undefined>
+
+/**
+ * The fields a request starts with: `business`, the business's stored id and "is_encrypted" "False";
+ * `flag`, the "is_encrypted" flag alone (a request that needs nothing from the store).
+ */
+export type CommonFields = 'business' | 'flag'
+
+/** The business's id and the "not encrypted" flag, the fields most requests start with. */
+export function businessFields(bdId: string | undefined): RequestFields {
+  return { [PARAMS.PARAM_BD_ID]: bdId, [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE }
+}
+
+/** Where a request of a data screen goes and what it carries. */
+export interface EnvelopeRequest {
+  readonly path: string
+  /** Names the request in the debug console. */
+  readonly what: string
+  readonly common: CommonFields
+  /**
+   * The screen's own fields, sent after the common ones: as they stand when the request starts, or a
+   * function that builds them once the stored values are ready.
+   */
+  readonly fields?: RequestFields | (() => RequestFields)
+  /** A "401" starts the token refresh; false where the screen treats it as any other failure. */
+  readonly refreshOnMismatch?: boolean
+}
+
+/** A reply and what was read from it; no outcome when the store, the request or the reading threw. */
+export interface ReadReply<T> {
+  readonly outcome: EnvelopeOutcome | undefined
+  readonly value: T | undefined
+}
+
+/** What a failed load shows beside its load state. */
+export interface LoadFailure {
+  /** The load state of a failure, FAILED unless told; the outcome is none when something threw. */
+  readonly state?: (outcome: EnvelopeOutcome | undefined) => LoadStateValue
+  /** What else a failure changes, in the same state update. */
+  readonly apply?: (outcome: EnvelopeOutcome | undefined) => void
+  /** A dialog shown after every load that does not end LOADED. */
+  readonly dialog?: { readonly title: string; readonly message: string }
+}
+
+/**
+ * One load of a data screen: its request, how its reply is read, what a success shows and what a
+ * failure means. The cycle does the rest (`loadStep`).
+ */
+export interface LoadStep<T extends object> extends EnvelopeRequest {
+  /** Only a reply to the newest request of this kind is applied; "load" unless told. */
+  readonly kind?: string
+  /** Starts the request's ticket in place of `newRequest(kind)`: a paged list starts a new list. */
+  readonly ticket?: () => RequestTicket
+  /**
+   * LOADING is set before the ticket, with no redraw of its own (the caller's redraw shows the
+   * loader); otherwise the ticket comes first and LOADING is shown at once.
+   */
+  readonly quietLoading?: boolean
+  /**
+   * Reads a "200" reply; undefined, or a throw (written to the debug console), is a failure. It runs
+   * as soon as the reply is there, also when the reply is no longer wanted, so what it stores is kept.
+   */
+  readonly read: (reply: OkReply) => T | undefined
+  /** Shows what was read, in the state update of a wanted reply; gives the load state it leaves. */
+  readonly apply: (value: T, ticket: RequestTicket) => LoadStateValue
+  readonly failure?: LoadFailure
 }
 
 /**
@@ -97,6 +168,66 @@ export abstract class DataScreenState<W = unknown> extends ScreenState<W> {
     return this.mounted && this.#generations.get(ticket.kind) === ticket.generation
   }
 
+  /**
+   * Sends a request of this screen and reads its reply. Never rejects: a store that cannot be opened,
+   * a failed request or a reply that cannot be read is written to the debug console and gives no
+   * outcome.
+   */
+  protected async askEnvelope<T>(
+    request: EnvelopeRequest,
+    read: (reply: OkReply) => T | undefined,
+  ): Promise<ReadReply<T>> {
+    const { path, what, common, fields = {}, refreshOnMismatch } = request
+    try {
+      let front: RequestFields = { [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE }
+      if (common === 'business') {
+        await Prefs.ready()
+        front = businessFields(Prefs.getString(Constants.BD_ID))
+      }
+      const own = typeof fields === 'function' ? fields() : fields
+      const outcome = await postEnvelope(
+        path,
+        { ...front, ...own },
+        {
+          what,
+          ...(refreshOnMismatch === undefined ? {} : { refreshOnMismatch }),
+        },
+      )
+      return { outcome, value: outcome.kind === 'ok' ? read(outcome) : undefined }
+    } catch (error) {
+      debugLog(`${what} could not be read`, error)
+      return { outcome: undefined, value: undefined }
+    }
+  }
+
+  /**
+   * The load step of every data screen: a ticket, the loader, the request with the common fields in
+   * front of the screen's own, then, for the newest reply of a screen still shown, one state update
+   * that shows what was read or what the failure means. A retry from the failure view ends here.
+   */
+  protected async loadStep<T extends object>(step: LoadStep<T>): Promise<void> {
+    if (step.quietLoading === true) this.loadState = LoadState.LOADING
+    const ticket = step.ticket?.() ?? this.newRequest(step.kind)
+    if (step.quietLoading !== true)
+      this.setState(() => {
+        this.loadState = LoadState.LOADING
+      })
+    const { outcome, value } = await this.askEnvelope(step, step.read)
+    if (!this.isCurrent(ticket)) return
+    this.isRetrying = false
+    this.setState(() => {
+      if (value !== undefined) {
+        this.loadState = step.apply(value, ticket)
+        return
+      }
+      step.failure?.apply?.(outcome)
+      this.loadState = step.failure?.state?.(outcome) ?? LoadState.FAILED
+    })
+    const dialog = step.failure?.dialog
+    if (dialog !== undefined && this.loadState !== LoadState.LOADED)
+      Global.showDialogM(this.context, dialog.title, dialog.message)
+  }
+
   /** Starts an operation nobody waits for; a failure goes to the debug console. */
   run(operation: Promise<unknown>, what: string): void {
     fireAndForget(operation, what)
@@ -107,7 +238,7 @@ export abstract class DataScreenState<W = unknown> extends ScreenState<W> {
 
   /**
    * A tap on the failure view checks the connection again; taps while that runs are ignored. The
-   * screen clears `isRetrying` when the load the retry started has ended.
+   * load step clears `isRetrying` when the load the retry started has ended.
    */
   protected retryFromFailure(what: string): void {
     if (this.isRetrying || this.loadState !== LoadState.FAILED) return

@@ -29,6 +29,9 @@ export type EnvelopeOutcome =
   | { readonly kind: 'status'; readonly status: string; readonly result: Result }
   | { readonly kind: 'failed'; readonly reason: FailureReason; readonly error?: unknown }
 
+/** A reply with status "200". */
+export type OkReply = Extract<EnvelopeOutcome, { readonly kind: 'ok' }>
+
 /** Why a request failed: some screens tell a reply that is no envelope from no reply at all. */
 export type FailureReason = 'noBody' | 'notEnvelope' | 'error'
 
