@@ -78,7 +78,7 @@ test.describe('home shell and dashboard', () => {
     await expect(drawer).toContainText('Designed by')
     await expect(drawer).toContainText('Lumivo')
     await page.screenshot({ path: testInfo.outputPath('drawer.png') })
-    await drawer.getByRole('button', { name: 'ic_facebook' }).click()
+    await drawer.getByRole('button', { name: 'Facebook', exact: true }).click()
     await expect
       .poll(async () => (await outgoing(page)).opened)
       .toEqual([expect.stringMatching(/^https:\/\/social\.example\//)])

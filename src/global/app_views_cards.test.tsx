@@ -357,3 +357,23 @@ describe('texts from the server', () => {
     expect(within(card).queryByRole('button', { name: 'Share' })).toBeNull()
   })
 })
+
+describe('spoken name', () => {
+  it.each<[string, Partial<ProductModel>, string]>([
+    // builder, record fields, name a screen reader says
+    ['getProductCard', {}, `Ruby ring, ${RS} 1000`],
+    ['getDashBoardProductListItem', { bpr_price: '0' }, 'Ruby ring'],
+    ['getRecentProductListItem', { bpr_price: '' }, 'Ruby ring'],
+    ['getProductCard', { bpr_pr_title: '  ', bpr_currency_short_code: 'AED' }, 'Product, AED 1000'],
+    ['getGemstoneCard', { bpr_discount: '10' }, `Ruby ring, ${RS} 900, 10% off ${RS} 1000`],
+    ['getRecentGemstoneListItem', { bpr_discount: '0' }, `Ruby ring, ${RS} 1000`],
+    ['getDashBoardGemstoneListItem', { bpr_discount: 'ten' }, `Ruby ring, ${RS} 1000`],
+    ['getGemstoneCard', { bpr_pr_title: '' }, `Gemstone, ${RS} 1000`],
+  ])('%s of %o is announced as "%s", not by its share button', (name, fields, spoken) => {
+    const { card } = mount(name, record(fields))
+    expect(card.getAttribute('role')).toBe('button')
+    expect(card.getAttribute('aria-label')).toBe(spoken)
+    // The share button inside keeps its own name.
+    expect(within(card).getByRole('button', { name: 'Share' })).not.toBe(card)
+  })
+})

@@ -59,6 +59,35 @@ function hasShareLink(m: ProductModel): boolean {
   return checkNull(m.bpr_short_url)
 }
 
+/**
+ * What a screen reader says for a card or tile: the item's title and the price it is sold at. Said
+ * from the record, as the card's content would begin with the share button over its picture.
+ */
+function spokenName(kind: Kind, m: ProductModel): string {
+  // A record from the server may lack any field.
+  const title = checkNull(m.bpr_pr_title) ? m.bpr_pr_title.trim() : ''
+  const price = spokenPrice(kind, m)
+  const name = title === '' ? (kind === 'product' ? 'Product' : 'Gemstone') : title
+  return price === '' ? name : name + ', ' + price
+}
+
+function spokenPrice(kind: Kind, m: ProductModel): string {
+  const { bpr_price: price, bpr_discount: discount } = m
+  if (!checkNull(price) || price === '0') return ''
+  if (kind === 'gemstone' && checkNull(discount) && !equalsIgnoreCase(discount, '0')) {
+    try {
+      const value = getGemstoneDiscounted(price, discount)
+      if (value !== '' && value !== '0') {
+        const sign = replaceCurrencySign(m.bpr_currency_short_code)
+        return `${sign} ${value}, ${discount}% off ${priceText(m)}`
+      }
+    } catch {
+      // Not numbers: the card shows the price alone, and so is it said.
+    }
+  }
+  return priceText(m)
+}
+
 function openDetail(context: BuildContext, kind: Kind, m: ProductModel): void {
   // A new pager at every tap; nobody reads what it is closed with.
   const push = AppScreens.pushScreen(context, kind === 'product' ? 'ProductView' : 'GemstoneView', {
@@ -185,6 +214,7 @@ function tapArea(
     <div
       role="button"
       tabIndex={0}
+      aria-label={spokenName(kind, m)}
       data-card={kind}
       style={style}
       onClick={open}

@@ -240,6 +240,22 @@ describe('addBizUrlIcon', () => {
     expect(opened).toEqual(['https://instagram.example/biz'])
   })
 
+  it.each([
+    [AppImages.ic_facebook, 'Facebook'],
+    [AppImages.ic_google_plus, 'Google'],
+    [AppImages.ic_linkedin, 'LinkedIn'],
+    [AppImages.ic_pinterest, 'Pinterest'],
+    [AppImages.ic_twitter, 'X (Twitter)'],
+    [AppImages.ic_instagram, 'Instagram'],
+    [AppImages.ic_youtube, 'YouTube'],
+  ])('the icon %s is announced as the network, %s', (asset, name) => {
+    render(<div>{addBizUrlIcon(asset, 'https://social.example/biz')}</div>)
+    const button = screen.getByRole('button', { name })
+    // The picture inside adds nothing to what is read.
+    expect(button.textContent).toBe('')
+    expect(button.querySelector('[data-icon]')?.getAttribute('aria-hidden')).toBe('true')
+  })
+
   it.each(['javascript:alert(1)', 'intent://x', 'file:///etc/passwd'])(
     'a link %s is not opened',
     async (url) => {

@@ -309,19 +309,37 @@ function buildCard(text: string, selected: boolean): JSX.Element {
   )
 }
 
+/** Width and height of a social icon's tap area. */
+export const SOCIAL_TAP_SIZE = 44
+
+/**
+ * What a screen reader says for each network's icon: the network's name as its visitors know it. The
+ * Twitter icon shows X's mark, so it answers to both names.
+ */
+const SOCIAL_NETWORK_NAMES: ReadonlyMap<string, string> = new Map([
+  [AppImages.ic_facebook, 'Facebook'],
+  [AppImages.ic_google_plus, 'Google'],
+  [AppImages.ic_linkedin, 'LinkedIn'],
+  [AppImages.ic_pinterest, 'Pinterest'],
+  [AppImages.ic_twitter, 'X (Twitter)'],
+  [AppImages.ic_instagram, 'Instagram'],
+  [AppImages.ic_youtube, 'YouTube'],
+])
+
+/** The spoken name of a social icon; an icon of no known network is still a link to open. */
+function socialNetworkName(assetPath: string): string {
+  return SOCIAL_NETWORK_NAMES.get(assetPath) ?? 'Open link'
+}
+
 /**
  * One icon of the drawer's row of social links, opening the business's page on that network. A
  * network without a link gets no icon at all; a link that is not a web page is never opened.
  */
-/** Width and height of a social icon's tap area. */
-export const SOCIAL_TAP_SIZE = 44
-
 function addBizUrlIcon(assetPath: string, url: string | null | undefined): JSX.Element | null {
   if (!checkNull(url)) return null
-  const name = assetPath.slice(assetPath.lastIndexOf('/') + 1).replace(/\.[a-z]+$/, '')
   return (
     <InkButton
-      label={name}
+      label={socialNetworkName(assetPath)}
       splash={AppColors.colorAccent}
       // The icon is drawn 26 × 26; the button around it is a full tap area.
       style={{ width: SOCIAL_TAP_SIZE, height: SOCIAL_TAP_SIZE, borderRadius: '50%' }}

@@ -64,6 +64,18 @@ describe('catalogue badge', () => {
     const card = mount((c) => getCataloguesCard(c, catalogue({ product_count: count }), 0, analytics))
     expect(card.querySelector('[data-badge]')?.textContent).toBe(badge)
   })
+
+  it.each<[string, string, string]>([
+    ['Bridal', '10', 'Bridal, 6 more'],
+    [' Bridal ', '4', 'Bridal'],
+    ['', '12', 'Catalogue, 8 more'],
+  ])('the card titled %j with %s products is announced as %j, title first', (title, count, spoken) => {
+    const card = mount((c) =>
+      getCataloguesCard(c, catalogue({ bcat_title: title, product_count: count }), 0, analytics),
+    )
+    expect(card.getAttribute('role')).toBe('button')
+    expect(card.getAttribute('aria-label')).toBe(spoken)
+  })
 })
 
 describe.each(Object.keys(builders))('%s', (name) => {

@@ -271,10 +271,15 @@ function getCataloguesCard(
   const badge = catalogueBadge(catalogue.product_count)
   const s = windowWidth() / 4.213
   const badgeSide = screenType === 4 ? AppDimens.pro_count_height_large : AppDimens.pro_count_height
+  // Said with its title first: the badge over the cover comes first in the card.
+  const title = checkNull(catalogue.bcat_title) ? catalogue.bcat_title.trim() : ''
+  const spoken =
+    (title === '' ? 'Catalogue' : title) + (badge === undefined ? '' : ', ' + badge.slice(1) + ' more')
   return (
     <div
       role="button"
       tabIndex={0}
+      aria-label={spoken}
       data-catalogue={catalogue.bcat_id}
       style={card}
       onClick={() => {
