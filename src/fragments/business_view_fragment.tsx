@@ -4,8 +4,8 @@ import { AppDimens } from '../global/app_dimens'
 import { AppImages } from '../global/app_images'
 import { AppStyle } from '../global/app_style'
 import { AppViews } from '../global/app_views'
-import { Constants, PARAMS } from '../global/contsants'
-import { DataScreenState, LoadState } from '../global/data_screen_state'
+import { Constants } from '../global/contsants'
+import { DataScreenState, LoadState, SERVER_FAILURE_DIALOG } from '../global/data_screen_state'
 import { DataStateView } from '../global/data_state_view'
 import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
 import { Global } from '../global/global'
@@ -13,9 +13,6 @@ import { RequestBuilder } from '../global/url_collection'
 import type { AboutUsModel } from '../models/about_us_model'
 import { ContactView } from '../pages/contact_view'
 import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
-import { debugLog } from '../platform/debug_console'
-import { Prefs } from '../platform/preferences'
-import { postEnvelope } from '../rest_api/envelope_call'
 import { useWindowSize } from '../toolkit/media'
 import { NetworkImage } from '../toolkit/network_image'
 import { useScreenState } from '../toolkit/state'
@@ -51,47 +48,30 @@ export class BusinessViewM extends DataScreenState<null> {
     this.retryFromFailure('Retrying the business profile')
   }
 
-  async getBisDetails(): Promise<void> {
-    this.loadState = LoadState.LOADING
-    const ticket = this.newRequest('profile')
-    let profile: BusinessProfile | undefined
-    try {
-      await Prefs.ready()
-      const outcome = await postEnvelope(
-        RequestBuilder.API_VIEW_PROFILE_BY_BIZ_ID,
-        {
-          [PARAMS.PARAM_BD_ID]: Prefs.getString(Constants.BD_ID),
-          [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
-        },
-        { what: 'Business profile' },
-      )
+  getBisDetails(): Promise<void> {
+    return this.loadStep<BusinessProfile>({
+      kind: 'profile',
+      quietLoading: true,
+      path: RequestBuilder.API_VIEW_PROFILE_BY_BIZ_ID,
+      what: 'Business profile',
+      common: 'business',
       // The stored profile is refreshed from a good reply even when the page has closed meanwhile.
-      if (outcome.kind === 'ok') profile = readBusinessProfile(outcome.data)
-    } catch (error) {
-      debugLog('Business profile could not be read', error)
-      profile = undefined
-    }
-    if (!this.isCurrent(ticket)) return
-    this.isRetrying = false
-    this.setState(() => {
-      if (profile === undefined) {
-        this.loadState = LoadState.FAILED
-        return
-      }
-      this.strBusinessName = profile.strBusinessName
-      this.strBizLogo = profile.strBizLogo
-      this.strBizBanner = profile.strBizBanner
-      this.strCallNumber = profile.strCallNumber
-      this.strWhatsAppNumber = profile.strWhatsAppNumber
-      this.strCityCountry = profile.strCityCountry
-      this.isMobileVerified = profile.isMobileVerified
-      this.isEmailVerified = profile.isEmailVerified
-      // Each load shows its own rows, never a second copy below the first.
-      this._alAboutUs = profile.alAboutUs
-      this.loadState = LoadState.LOADED
+      read: (reply) => readBusinessProfile(reply.data),
+      apply: (profile) => {
+        this.strBusinessName = profile.strBusinessName
+        this.strBizLogo = profile.strBizLogo
+        this.strBizBanner = profile.strBizBanner
+        this.strCallNumber = profile.strCallNumber
+        this.strWhatsAppNumber = profile.strWhatsAppNumber
+        this.strCityCountry = profile.strCityCountry
+        this.isMobileVerified = profile.isMobileVerified
+        this.isEmailVerified = profile.isEmailVerified
+        // Each load shows its own rows, never a second copy below the first.
+        this._alAboutUs = profile.alAboutUs
+        return LoadState.LOADED
+      },
+      failure: { dialog: SERVER_FAILURE_DIALOG },
     })
-    if (profile === undefined)
-      Global.showDialogM(this.context, Constants.MSG_ERROR, Constants.MSG_SERVER_NOT_RESPONDING)
   }
 
   openContactDetail(): void {

@@ -1,4 +1,4 @@
-import { dashboardFields, dashboardImageSize } from '../global/dashboard_request'
+import { dashboardImageSize } from '../global/dashboard_request'
 import { useEffect, type JSX } from 'react'
 import { useAfterFirstPaint } from '../toolkit/after_paint'
 import { preloadLazyComponents } from '../toolkit/lazy_component'
@@ -14,9 +14,6 @@ import type { ModelBannerImage } from '../models/model_banner_image'
 import type { DashboardProductModel } from '../models/model_dashboard_product'
 import type { ModelGoldRate } from '../models/model_gold_rate'
 import type { ModelCatalogues } from '../models/catalogues_filter/model_catalogues_list'
-import { postEnvelope } from '../rest_api/envelope_call'
-import { debugLog } from '../platform/debug_console'
-import { Prefs } from '../platform/preferences'
 import { useWindowSize } from '../toolkit/media'
 import { precacheImage } from '../toolkit/network_image'
 import { TintedIcon } from '../toolkit/tinted_icon'
@@ -76,52 +73,36 @@ export class DashboardFragmentStack extends DataScreenState<DashboardFragmentPro
     })
   }
 
-  async getProductList(): Promise<void> {
-    const ticket = this.newRequest()
-    this.setState(() => {
-      this.loadState = LoadState.LOADING
-    })
+  getProductList(): Promise<void> {
     const imageSize = this.imageSize
-    let data: DashboardData | undefined
-    try {
-      await Prefs.ready()
-      const outcome = await postEnvelope(RequestBuilder.API_DASHBOARD, dashboardFields(), {
-        what: 'Dashboard',
-      })
-      if (outcome.kind === 'ok') data = readDashboard(outcome.data, imageSize)
-    } catch (error) {
-      debugLog('Dashboard reply could not be read', error)
-      data = undefined
-    }
-    if (!this.isCurrent(ticket)) return
-    // The first new-arrival image is what the visitor waits for: it is asked for before the dashboard
-    // is built, ahead of every other picture.
-    if (data !== undefined) {
-      void precacheImage(data.products[0]?.product_image_url, { high: true })
-      // A slow picture holds the rest back for a moment only.
-      setTimeout(() => {
-        if (this.isCurrent(ticket)) this.firstImageShown()
-      }, FIRST_IMAGE_WAIT_MS)
-    }
-    this.setState(() => {
-      if (data === undefined) {
-        this.loadState = LoadState.FAILED
-        return
-      }
-      this.bannerList = data.banners
-      this.goldRateList = data.rates
-      this.arrivalProductList = data.products
-      this.arrivalGemstoneList = data.gemstones
-      this.arrivalCatalogueList = data.catalogues
-      const last = data.rates.at(-1)
-      if (last !== undefined) {
-        const card = rateCardOf(last, this)
-        this.strRateTitle = card.strRateTitle
-        this.strRateValue = card.strRateValue
-        this.strRateUnit = card.strRateUnit
-        this.strLastUpdate = card.strLastUpdate
-      }
-      this.loadState = LoadState.LOADED
+    return this.loadStep<DashboardData>({
+      path: RequestBuilder.API_DASHBOARD,
+      what: 'Dashboard',
+      common: 'business',
+      read: (reply) => readDashboard(reply.data, imageSize),
+      apply: (data, ticket) => {
+        // The first new-arrival image is what the visitor waits for: it is asked for before the
+        // dashboard is built, ahead of every other picture.
+        void precacheImage(data.products[0]?.product_image_url, { high: true })
+        // A slow picture holds the rest back for a moment only.
+        setTimeout(() => {
+          if (this.isCurrent(ticket)) this.firstImageShown()
+        }, FIRST_IMAGE_WAIT_MS)
+        this.bannerList = data.banners
+        this.goldRateList = data.rates
+        this.arrivalProductList = data.products
+        this.arrivalGemstoneList = data.gemstones
+        this.arrivalCatalogueList = data.catalogues
+        const last = data.rates.at(-1)
+        if (last !== undefined) {
+          const card = rateCardOf(last, this)
+          this.strRateTitle = card.strRateTitle
+          this.strRateValue = card.strRateValue
+          this.strRateUnit = card.strRateUnit
+          this.strLastUpdate = card.strLastUpdate
+        }
+        return LoadState.LOADED
+      },
     })
   }
 }

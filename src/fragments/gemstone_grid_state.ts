@@ -1,5 +1,5 @@
 import { Constants, PARAMS } from '../global/contsants'
-import { businessFields, type RequestFields } from '../global/data_screen_state'
+import { businessFields, type RequestFields } from '../rest_api/request_fields'
 import { getGemstoneFilterParam, getGemstoneFilterParamHorizontal } from '../global/global_filters'
 import { equalsIgnoreCase } from '../global/global_values'
 import { RequestBuilder } from '../global/url_collection'

@@ -1,10 +1,5 @@
 import { Constants, PARAMS } from '../global/contsants'
-import {
-  businessFields,
-  LoadState,
-  type LoadStateValue,
-  type RequestFields,
-} from '../global/data_screen_state'
+import { LoadState, type LoadStateValue } from '../global/data_screen_state'
 import { Global } from '../global/global'
 import { equalsIgnoreCase } from '../global/global_values'
 import { PagedScreenState, type PageRead } from '../global/paged_state'
@@ -14,6 +9,7 @@ import { ModelProductDropDown } from '../models/model_product_drop_down_list'
 import type { ProductModel } from '../models/model_product_list'
 import { isJsonList, isJsonObject, type JsonValue } from '../platform/json_reader'
 import type { OkReply } from '../rest_api/envelope_call'
+import { businessFields, type RequestFields } from '../rest_api/request_fields'
 import { AnimationController } from '../toolkit/animation'
 
 /** The choice that filters nothing; the collapsed panel shows it until a value is chosen. */

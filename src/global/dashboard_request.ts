@@ -1,13 +1,14 @@
-import { Constants, PARAMS } from './contsants'
+import { Constants } from './contsants'
+import { businessFields, type RequestFields } from '../rest_api/request_fields'
 import { getScreenSize } from './global_values'
 import { Prefs } from '../platform/preferences'
 
-/** The dashboard request's fields, from the store as the start left it; the store must be open. */
-export function dashboardFields(): Record<string, string | undefined> {
-  return {
-    [PARAMS.PARAM_BD_ID]: Prefs.getString(Constants.BD_ID),
-    [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
-  }
+/**
+ * The dashboard request's fields, from the store as the start left it; the store must be open. They
+ * are the common fields the dashboard's load step sends, so the dashboard takes a reply sent ahead.
+ */
+export function dashboardFields(): RequestFields {
+  return businessFields(Prefs.getString(Constants.BD_ID))
 }
 
 /** The size of the dashboard's pictures for a screen of this type (4: a tablet). */

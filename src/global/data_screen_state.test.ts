@@ -209,6 +209,16 @@ describe('the load step', () => {
     await settle()
     return { state, context }
   }
+  /** Every reply from now on waits for the test to give it. */
+  function heldReplies(): Deferred<FakeReply>[] {
+    const replies: Deferred<FakeReply>[] = []
+    answer = () => {
+      const reply = deferred<FakeReply>()
+      replies.push(reply)
+      return reply.promise
+    }
+    return replies
+  }
   const probes = (): SentRequest[] => sent.filter((r) => r.path === PROBE)
   const refreshes = (): number => sent.filter((r) => r.path === LOGIN).length
 
@@ -340,12 +350,7 @@ describe('the load step', () => {
       [0, 1],
       [1, 0],
     ]) {
-      const replies: Deferred<FakeReply>[] = []
-      answer = () => {
-        const reply = deferred<FakeReply>()
-        replies.push(reply)
-        return reply.promise
-      }
+      const replies = heldReplies()
       const { state } = await opened()
       void state.load()
       await settle()
@@ -359,12 +364,7 @@ describe('the load step', () => {
   })
 
   it('loads of other kinds do not outdate each other', async () => {
-    const replies: Deferred<FakeReply>[] = []
-    answer = () => {
-      const reply = deferred<FakeReply>()
-      replies.push(reply)
-      return reply.promise
-    }
+    const replies = heldReplies()
     const { state } = await opened()
     state.change = { kind: 'other' }
     void state.load()
@@ -405,12 +405,7 @@ describe('the load step', () => {
   })
 
   it('a retry tap while its load runs is ignored; once its reply is shown, the next tap retries', async () => {
-    const replies: Deferred<FakeReply>[] = []
-    answer = () => {
-      const reply = deferred<FakeReply>()
-      replies.push(reply)
-      return reply.promise
-    }
+    const replies = heldReplies()
     const { state } = await opened()
     replies[0]?.resolve({ body: envelope('402') })
     await settle()

@@ -3,8 +3,9 @@ import { Connectivity, connectionTextNow } from '../platform/connectivity'
 import { debugLog } from '../platform/debug_console'
 import { Prefs } from '../platform/preferences'
 import { postEnvelope, type EnvelopeOutcome, type OkReply } from '../rest_api/envelope_call'
+import { businessFields, flagFields, type CommonFields, type RequestFields } from '../rest_api/request_fields'
 import { ScreenState } from '../toolkit/state'
-import { Constants, PARAMS } from './contsants'
+import { Constants } from './contsants'
 import { Global, reportScreen } from './global'
 import { fireAndForget } from './global_links'
 
@@ -21,20 +22,6 @@ export type LoadStateValue = (typeof LoadState)[keyof typeof LoadState]
 export interface RequestTicket {
   readonly kind: string
   readonly generation: number
-}
-
-/** The form fields of a request. */
-export type RequestFields = Record<string, string | undefined>
-
-/**
- * The fields a request starts with: `business`, the business's stored id and "is_encrypted" "False";
- * `flag`, the "is_encrypted" flag alone (a request that needs nothing from the store).
- */
-export type CommonFields = 'business' | 'flag'
-
-/** The business's id and the "not encrypted" flag, the fields most requests start with. */
-export function businessFields(bdId: string | undefined): RequestFields {
-  return { [PARAMS.PARAM_BD_ID]: bdId, [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE }
 }
 
 /** Where a request of a data screen goes and what it carries. */
@@ -67,6 +54,12 @@ export interface LoadFailure {
   /** A dialog shown after every load that does not end LOADED. */
   readonly dialog?: { readonly title: string; readonly message: string }
 }
+
+/** The dialog of a page whose failure also says so: "Error" / "Server not responding..". */
+export const SERVER_FAILURE_DIALOG = {
+  title: Constants.MSG_ERROR,
+  message: Constants.MSG_SERVER_NOT_RESPONDING,
+} as const
 
 /**
  * One load of a data screen: its request, how its reply is read, what a success shows and what a
@@ -179,7 +172,7 @@ export abstract class DataScreenState<W = unknown> extends ScreenState<W> {
   ): Promise<ReadReply<T>> {
     const { path, what, common, fields = {}, refreshOnMismatch } = request
     try {
-      let front: RequestFields = { [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE }
+      let front = flagFields()
       if (common === 'business') {
         await Prefs.ready()
         front = businessFields(Prefs.getString(Constants.BD_ID))

@@ -14,7 +14,8 @@ import {
   settle,
   type Deferred,
 } from '../test/screen_harness'
-import { LoadState, type LoadStateValue, type RequestFields } from './data_screen_state'
+import type { RequestFields } from '../rest_api/request_fields'
+import { LoadState, type LoadStateValue } from './data_screen_state'
 import { PAGE_MIN_ENTRIES, PagedScreenState, pagingStep } from './paged_state'
 
 let logged: string[]

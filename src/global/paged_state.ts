@@ -1,11 +1,6 @@
 import type { EnvelopeOutcome, OkReply } from '../rest_api/envelope_call'
-import {
-  DataScreenState,
-  LoadState,
-  type LoadStateValue,
-  type RequestFields,
-  type RequestTicket,
-} from './data_screen_state'
+import type { RequestFields } from '../rest_api/request_fields'
+import { DataScreenState, LoadState, type LoadStateValue, type RequestTicket } from './data_screen_state'
 
 /** A next page is asked for when less than this much content is left below the visible part. */
 export const PAGE_NEAR_END_PX = 500

@@ -15,8 +15,6 @@ import type { ModelCatalogues } from '../models/catalogues_filter/model_catalogu
 import type { ProductModel } from '../models/model_product_list'
 import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
 import { debugLog } from '../platform/debug_console'
-import { Prefs } from '../platform/preferences'
-import { postEnvelope } from '../rest_api/envelope_call'
 import { useWindowSize } from '../toolkit/media'
 import { useScreenState } from '../toolkit/state'
 import { readCatalogueDetail, type CatalogueDetail } from './catalogues_view_reply'
@@ -70,38 +68,19 @@ export class CataloguesViewM extends DataScreenState<CataloguesViewProps> {
     return this.getCataloguesDetail()
   }
 
-  async getCataloguesDetail(): Promise<void> {
-    const ticket = this.newRequest()
-    this.setState(() => {
-      this.loadState = LoadState.LOADING
-    })
-    let detail: CatalogueDetail | undefined
-    try {
-      await Prefs.ready()
-      const reply = await postEnvelope(
-        RequestBuilder.API_GET_PRODUCT_CATALOGUE_DETAILS,
-        {
-          [PARAMS.PARAM_BD_ID]: Prefs.getString(Constants.BD_ID),
-          [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
-          [PARAMS.PARAM_BCAT_ID]: this.widget.mModelCatalogues.bcat_id,
-        },
-        { what: 'Catalogue detail' },
-      )
-      if (reply.kind === 'ok') detail = readCatalogueDetail(reply.data, this.imageSize)
-    } catch (error) {
-      debugLog('Catalogue detail could not be read', error)
-      detail = undefined
-    }
-    if (!this.isCurrent(ticket)) return
-    this.setState(() => {
-      if (detail === undefined) {
-        this.loadState = LoadState.FAILED
-        return
-      }
-      this.strCatalogueTitle = detail.title
-      this.strCatalogueType = detail.type
-      this._alProductList = detail.items
-      this.loadState = LoadState.LOADED
+  getCataloguesDetail(): Promise<void> {
+    return this.loadStep<CatalogueDetail>({
+      path: RequestBuilder.API_GET_PRODUCT_CATALOGUE_DETAILS,
+      what: 'Catalogue detail',
+      common: 'business',
+      fields: () => ({ [PARAMS.PARAM_BCAT_ID]: this.widget.mModelCatalogues.bcat_id }),
+      read: (reply) => readCatalogueDetail(reply.data, this.imageSize),
+      apply: (detail) => {
+        this.strCatalogueTitle = detail.title
+        this.strCatalogueType = detail.type
+        this._alProductList = detail.items
+        return LoadState.LOADED
+      },
     })
   }
 

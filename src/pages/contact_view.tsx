@@ -3,8 +3,8 @@ import { AppColors } from '../global/app_colors'
 import { BottomBar } from '../global/app_bottom_bar'
 import { AppViews } from '../global/app_views'
 import { initAppBar } from '../global/app_views_common'
-import { Constants, PARAMS } from '../global/contsants'
-import { DataScreenState, LoadState } from '../global/data_screen_state'
+import { Constants } from '../global/contsants'
+import { DataScreenState, LoadState, SERVER_FAILURE_DIALOG } from '../global/data_screen_state'
 import { DataStateView } from '../global/data_state_view'
 import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
 import { Global } from '../global/global'
@@ -13,8 +13,6 @@ import { RequestBuilder } from '../global/url_collection'
 import { readContactPage, type ContactPage, type ContactRow } from '../fragments/business_profile_reply'
 import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
 import { debugLog } from '../platform/debug_console'
-import { Prefs } from '../platform/preferences'
-import { postEnvelope } from '../rest_api/envelope_call'
 import { useWindowSize } from '../toolkit/media'
 import { useScreenState } from '../toolkit/state'
 
@@ -45,42 +43,41 @@ export class ContactViewM extends DataScreenState<null> {
     this.retryFromFailure('Retrying the contact page')
   }
 
-  async getBisDetails(): Promise<void> {
-    this.loadState = LoadState.LOADING
-    const ticket = this.newRequest('profile')
+  getBisDetails(): Promise<void> {
     const screenType = Global.getScreenSize()
-    let page: ContactPage | undefined
-    try {
-      await Prefs.ready()
-      const outcome = await postEnvelope(
-        RequestBuilder.API_VIEW_PROFILE_BY_BIZ_ID,
-        {
-          [PARAMS.PARAM_BD_ID]: Prefs.getString(Constants.BD_ID),
-          [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
-        },
-        { what: 'Contact details' },
-      )
-      // The gemstone flag is stored from a good reply even when the page has closed meanwhile.
-      if (outcome.kind === 'ok') page = readContactPage(outcome.data)
-    } catch (error) {
-      debugLog('Contact details could not be read', error)
-      page = undefined
-    }
-    if (page?.error !== undefined) debugLog('Contact details could not be read', page.error)
-    if (!this.isCurrent(ticket)) return
-    this.isRetrying = false
-    const loaded = page !== undefined && page.error === undefined
-    const rows = loaded ? (page?.rows ?? []) : []
-    this.setState(() => {
-      if (page?.strPageTitle !== undefined) this.strPageTitle = page.strPageTitle
-      if (page?.strCallNumber !== undefined) this.strCallNumber = page.strCallNumber
-      if (page?.strWhatsAppNumber !== undefined) this.strWhatsAppNumber = page.strWhatsAppNumber
-      // Each load shows its own rows, never a second copy below the first.
+    // Each load shows its own rows, never a second copy below the first.
+    const showRows = (rows: ContactRow[]): void => {
       this._alContactViews = rows
       this.rowsScreenType = screenType
-      this.loadState = loaded ? LoadState.LOADED : LoadState.FAILED
+    }
+    return this.loadStep<ContactPage>({
+      kind: 'profile',
+      quietLoading: true,
+      path: RequestBuilder.API_VIEW_PROFILE_BY_BIZ_ID,
+      what: 'Contact details',
+      common: 'business',
+      // The gemstone flag is stored from a good reply even when the page has closed meanwhile.
+      read: (reply) => {
+        const page = readContactPage(reply.data)
+        if (page.error !== undefined) debugLog('Contact details could not be read', page.error)
+        return page
+      },
+      // A page read only part of the way keeps the title and numbers it got, and shows no rows.
+      apply: (page) => {
+        if (page.strPageTitle !== undefined) this.strPageTitle = page.strPageTitle
+        if (page.strCallNumber !== undefined) this.strCallNumber = page.strCallNumber
+        if (page.strWhatsAppNumber !== undefined) this.strWhatsAppNumber = page.strWhatsAppNumber
+        const loaded = page.error === undefined
+        showRows(loaded ? page.rows : [])
+        return loaded ? LoadState.LOADED : LoadState.FAILED
+      },
+      failure: {
+        apply: () => {
+          showRows([])
+        },
+        dialog: SERVER_FAILURE_DIALOG,
+      },
     })
-    if (!loaded) Global.showDialogM(this.context, Constants.MSG_ERROR, Constants.MSG_SERVER_NOT_RESPONDING)
   }
 
   /** Home and Enquiry leave for a new home shell; Call and WhatsApp use the loaded numbers. */

@@ -8,11 +8,10 @@ import { Global } from '../global/global'
 import { RequestBuilder } from '../global/url_collection'
 import type { ProductModel } from '../models/model_product_list'
 import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
-import type { JsonObject } from '../platform/json_reader'
-import { isJsonObject } from '../platform/json_reader'
+import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json_reader'
 import { debugLog } from '../platform/debug_console'
 import { Prefs } from '../platform/preferences'
-import { postEnvelope } from '../rest_api/envelope_call'
+import type { RequestFields } from '../rest_api/request_fields'
 import { useWindowSize } from '../toolkit/media'
 import { useScreenState } from '../toolkit/state'
 import { detailRecordOf, textOf, whatsAppMessageOf } from './detail_record'
@@ -70,38 +69,32 @@ export class ProductViewM extends DataScreenState<DetailPageProps> {
   }
 
   /** Asks for the item's details; success needs status "200" and a first record in "product_details". */
-  async getProductList(): Promise<void> {
-    const ticket = this.newRequest('detail')
-    this.setState(() => {
-      this.loadState = LoadState.LOADING
-    })
-    const fields: Record<string, string> = {
-      [PARAMS.PARAM_IS_ENCRYPTED]: Constants.STATUS_FALSE,
-      [PARAMS.PARAM_BPR_ID]: this.widget.mProductModel.bpr_id,
-    }
+  getProductList(): Promise<void> {
+    const fields: RequestFields = { [PARAMS.PARAM_BPR_ID]: this.widget.mProductModel.bpr_id }
     if (this.kind.type !== undefined) fields[PARAMS.PARAM_TYPE] = this.kind.type
-    // A "401" here is a failure like any other: the page starts no token refresh.
-    const outcome = await postEnvelope(RequestBuilder.API_GET_PRODUCT_VIEW, fields, {
-      refreshOnMismatch: false,
+    return this.loadStep<{ data: JsonValue | undefined }>({
+      kind: 'detail',
+      path: RequestBuilder.API_GET_PRODUCT_VIEW,
       what: this.kind.report + ' details',
-    })
-    if (!this.isCurrent(ticket)) return
-    let loaded = false
-    if (outcome.kind === 'ok' && isJsonObject(outcome.data)) {
-      const data = outcome.data
-      const record = detailRecordOf(data)
-      this.mProductData = data
-      if (record === undefined) {
-        debugLog(this.kind.report + ' details: no record in "product_details"')
-      } else {
+      common: 'flag',
+      fields,
+      // A "401" here is a failure like any other: the page starts no token refresh.
+      refreshOnMismatch: false,
+      read: (reply) => ({ data: reply.data }),
+      apply: ({ data }) => {
+        if (!isJsonObject(data)) {
+          debugLog(this.kind.report + ' details: "DATA" is not an object')
+          return LoadState.FAILED
+        }
+        this.mProductData = data
+        const record = detailRecordOf(data)
+        if (record === undefined) {
+          debugLog(this.kind.report + ' details: no record in "product_details"')
+          return LoadState.FAILED
+        }
         this.strShortUrl = textOf(record, Constants.RES_BPR_SHORT_URL)
-        loaded = true
-      }
-    } else if (outcome.kind === 'ok') {
-      debugLog(this.kind.report + ' details: "DATA" is not an object')
-    }
-    this.setState(() => {
-      this.loadState = loaded ? LoadState.LOADED : LoadState.FAILED
+        return LoadState.LOADED
+      },
     })
   }
 
