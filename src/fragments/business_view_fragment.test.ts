@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { LoadState } from '../global/data_screen_state'
 import { ContactViewM } from '../pages/contact_view'
 import { setAnalyticsSink } from '../platform/analytics'
 import { setDebugSink } from '../platform/debug_console'
@@ -128,7 +129,7 @@ describe.each(pages)('$name', ({ make, report, rows }) => {
     const { state, sent, context } = await opened(() => good())
     expect(reports).toEqual([report])
     expect(sent.map((r) => [r.path, r.fields])).toEqual([[PROFILE, { bd_id: '7', is_encrypted: 'False' }]])
-    expect(state.loadState).toBe(1)
+    expect(state.loadState).toBe(LoadState.LOADED)
     expect(rows(state)).toBeGreaterThan(0)
     expect(state.strCallNumber).toBe('9800000000')
     expect(context.dialogs()).toBe(0)
@@ -138,7 +139,7 @@ describe.each(pages)('$name', ({ make, report, rows }) => {
     const { state, sent, context } = await opened(() => ({ body: envelope('401') }))
     expect(sent.filter((r) => r.path === LOGIN)).toHaveLength(1)
     expect(sent.filter((r) => r.path === PROFILE)).toHaveLength(1)
-    expect(state.loadState).toBe(2)
+    expect(state.loadState).toBe(LoadState.FAILED)
     expect(context.dialogs()).toBe(1)
     expect(store.data.get('is_show_gemstone')).toBe('true')
     expect(store.data.get('bd_id')).toBe('7')
@@ -160,13 +161,13 @@ describe.each(pages)('$name', ({ make, report, rows }) => {
     ['a network error', new TypeError('offline')],
   ])('%s: the failure view and one dialog', async (_label, reply) => {
     const { state, context } = await opened(() => reply)
-    expect(state.loadState).toBe(2)
+    expect(state.loadState).toBe(LoadState.FAILED)
     expect(context.dialogs()).toBe(1)
   })
 
   it('offline at opening: the dialog, the loader stays, nothing is asked', async () => {
     const { state, sent, context } = await opened(() => good(), false)
-    expect(state.loadState).toBe(0)
+    expect(state.loadState).toBe(LoadState.LOADING)
     expect(context.dialogs()).toBe(1)
     expect(sent).toHaveLength(0)
   })
@@ -177,12 +178,12 @@ describe.each(pages)('$name', ({ make, report, rows }) => {
       calls++
       return calls === 1 ? { body: envelope('500') } : good()
     })
-    expect(state.loadState).toBe(2)
+    expect(state.loadState).toBe(LoadState.FAILED)
     state.retry()
     state.retry()
     await settle()
     expect(sent.filter((r) => r.path === PROFILE)).toHaveLength(2)
-    expect(state.loadState).toBe(1)
+    expect(state.loadState).toBe(LoadState.LOADED)
     const shown = rows(state)
     expect(shown).toBeGreaterThan(0)
     // A loaded page has no retry.
@@ -198,7 +199,7 @@ describe.each(pages)('$name', ({ make, report, rows }) => {
     closeState(state)
     reply.resolve(good('Later'))
     await settle()
-    expect(state.loadState).toBe(0)
+    expect(state.loadState).toBe(LoadState.LOADING)
     expect(rows(state)).toBe(0)
     expect(store.data.get('is_show_gemstone')).toBe('false')
   })
@@ -210,7 +211,7 @@ describe('business profile page', () => {
     fakeFetch({ [PROFILE]: { body: envelope('200', profileData('Example', { bd_id: 'null' })) } })
     const state = openState(new BusinessViewM(), null, fakeContext())
     await settle()
-    expect(state.loadState).toBe(1)
+    expect(state.loadState).toBe(LoadState.LOADED)
     expect(state.strCityCountry).toBe('Jaipur, India')
     expect(store.data.get('bd_id')).toBe('7')
     expect(store.data.get('bd_business_name')).toBe('Example')

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Constants } from '../global/contsants'
+import { LoadState, type LoadStateValue } from '../global/data_screen_state'
 import { RequestBuilder } from '../global/url_collection'
 import { setAnalyticsSink } from '../platform/analytics'
 import { CONNECTION_WIFI } from '../platform/connectivity'
@@ -110,7 +111,7 @@ describe('opening the catalogue page', () => {
     expect(listRequests(sent).map((r) => r.fields)).toEqual([
       { bd_id: '7', is_encrypted: 'False', last_id: '0', keyword: '', cat_type: '' },
     ])
-    expect(state.loadState).toBe(1)
+    expect(state.loadState).toBe(LoadState.LOADED)
     expect(ids(state)).toEqual(['11', '12', '13'])
     const [first, second] = state._alCataloguesList
     // The first page's pictures are asked for small; the cover gets its folder.
@@ -122,7 +123,7 @@ describe('opening the catalogue page', () => {
   it('offline: the dialog, the loader stays, nothing is sent', async () => {
     const { state, sent, context } = await opened(() => reply(11, 3), false)
     expect(context.dialogs()).toBe(1)
-    expect(state.loadState).toBe(0)
+    expect(state.loadState).toBe(LoadState.LOADING)
     expect(listRequests(sent)).toHaveLength(0)
   })
 
@@ -132,30 +133,30 @@ describe('opening the catalogue page', () => {
     closeState(state)
     late.resolve(reply(11, 3))
     await settle()
-    expect([state.loadState, state._alCataloguesList.length]).toEqual([0, 0])
+    expect([state.loadState, state._alCataloguesList.length]).toEqual([LoadState.LOADING, 0])
   })
 })
 
 describe('which first-page outcome gives which view', () => {
-  it.each<[string, FakeReply, number]>([
-    ['"200" with catalogues', reply(11, 2), 1],
-    ['"200" with an empty list', reply(11, 0), 1],
-    ['"200" whose catalogues are all empty', reply(11, 2, (r) => (r.product_count = '0')), 1],
-    ['HTTP 500', { status: 500, body: '' }, 2],
-    ['an empty body', { body: '' }, 2],
-    ['"401"', { body: envelope('401') }, 2],
-    ['DATA that is not a list', { body: envelope('200', { 0: rec({ id: 1 }) }) }, 2],
+  it.each<[string, FakeReply, LoadStateValue]>([
+    ['"200" with catalogues', reply(11, 2), LoadState.LOADED],
+    ['"200" with an empty list', reply(11, 0), LoadState.LOADED],
+    ['"200" whose catalogues are all empty', reply(11, 2, (r) => (r.product_count = '0')), LoadState.LOADED],
+    ['HTTP 500', { status: 500, body: '' }, LoadState.FAILED],
+    ['an empty body', { body: '' }, LoadState.FAILED],
+    ['"401"', { body: envelope('401') }, LoadState.FAILED],
+    ['DATA that is not a list', { body: envelope('200', { 0: rec({ id: 1 }) }) }, LoadState.FAILED],
     [
       'a record without its pictures',
       reply(11, 3, (r) => r.bcat_id === '12' && delete r.cat_attachment_image),
-      2,
+      LoadState.FAILED,
     ],
-    ['a record that is not an object', { body: envelope('200', [rec({ id: 1 }), 'x']) }, 2],
-    ['a body that is not JSON', { body: '<html>' }, 3],
-    ['a JSON list', { body: '[]' }, 3],
-    ['"202"', { body: envelope('202') }, 3],
-    ['"402"', { body: envelope('402') }, 3],
-    ['a missing status', { body: '{"DATA":[]}' }, 3],
+    ['a record that is not an object', { body: envelope('200', [rec({ id: 1 }), 'x']) }, LoadState.FAILED],
+    ['a body that is not JSON', { body: '<html>' }, LoadState.NO_DATA],
+    ['a JSON list', { body: '[]' }, LoadState.NO_DATA],
+    ['"202"', { body: envelope('202') }, LoadState.NO_DATA],
+    ['"402"', { body: envelope('402') }, LoadState.NO_DATA],
+    ['a missing status', { body: '{"DATA":[]}' }, LoadState.NO_DATA],
   ])('%s gives load state %s', async (_label, answer, loadState) => {
     const { state } = await opened(() => answer)
     expect(state.loadState).toBe(loadState)
@@ -163,7 +164,7 @@ describe('which first-page outcome gives which view', () => {
 
   it('a network error fails, and a "401" also starts the token refresh', async () => {
     const net = await opened(() => new TypeError('offline'))
-    expect(net.state.loadState).toBe(2)
+    expect(net.state.loadState).toBe(LoadState.FAILED)
     resetFakes()
     const token = await opened(() => ({ body: envelope('401') }))
     expect(token.sent.map((r) => r.path)).toEqual([LIST, LOGIN])
@@ -176,12 +177,12 @@ describe('which first-page outcome gives which view', () => {
     )
     state.onChipTap(1)
     await settle()
-    expect([state.loadState, ids(state)]).toEqual([2, ['11', '12']])
+    expect([state.loadState, ids(state)]).toEqual([LoadState.FAILED, ['11', '12']])
     const checks = connectivity.checks
     state.retry()
     await settle()
     expect(connectivity.checks).toBe(checks + 1)
-    expect(state.loadState).toBe(1)
+    expect(state.loadState).toBe(LoadState.LOADED)
     expect(listRequests(sent).map((r) => r.fields.cat_type)).toEqual(['', 'Gemstone', 'Gemstone'])
   })
 })
@@ -213,10 +214,10 @@ describe('the type chips', () => {
     const { state } = await opened(() => (++n === 1 ? reply(11, 2) : next.promise))
     state.onChipTap(2)
     await settle()
-    expect(state.loadState).toBe(0)
+    expect(state.loadState).toBe(LoadState.LOADING)
     next.resolve(reply(31, 1))
     await settle()
-    expect([state.loadState, ids(state)]).toEqual([1, ['31']])
+    expect([state.loadState, ids(state)]).toEqual([LoadState.LOADED, ['31']])
   })
 
   it('offline, a tap shows the dialog and changes neither the chips nor the list', async () => {
@@ -229,7 +230,7 @@ describe('the type chips', () => {
       [],
       '',
       ['11', '12'],
-      1,
+      LoadState.LOADED,
     ])
     expect(listRequests(sent)).toHaveLength(1)
     // Back online, a tap loads.
@@ -255,7 +256,11 @@ describe('the type chips', () => {
     expect([chips(state), ids(state)]).toEqual([['Jewellery'], ['41', '42']])
     gems.resolve(reply(21, 3))
     await settle()
-    expect([chips(state), ids(state), state.loadState]).toEqual([['Jewellery'], ['41', '42'], 1])
+    expect([chips(state), ids(state), state.loadState]).toEqual([
+      ['Jewellery'],
+      ['41', '42'],
+      LoadState.LOADED,
+    ])
   })
 })
 

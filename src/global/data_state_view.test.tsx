@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { LoadState } from './data_screen_state'
+import { LoadState, type LoadStateValue } from './data_screen_state'
 import { DataStateView } from './data_state_view'
 
 afterEach(cleanup)
 
-function view(loadState: number, onRetry = vi.fn()) {
+function view(loadState: LoadStateValue, onRetry = vi.fn()) {
   const content = vi.fn(() => <p>the content</p>)
   render(
     <DataStateView

@@ -1,15 +1,15 @@
 import type { CSSProperties, JSX, KeyboardEvent, ReactNode } from 'react'
 import { CommonViews } from './app_views_common'
-import { LoadState } from './data_screen_state'
+import { LoadState, type LoadStateValue } from './data_screen_state'
 
 /** What the body of a data screen shows for its load state. */
 export interface DataStateViewProps {
   /** The screen's name, as its root's data-screen. */
   screen: string
-  loadState: number
+  loadState: LoadStateValue
   screenType: number
   /** The failure view's text for each failing load state. */
-  failureText: (loadState: number) => string
+  failureText: (loadState: LoadStateValue) => string
   onRetry: () => void
   /** The loaded content; built only while the screen is loaded. */
   content: () => ReactNode

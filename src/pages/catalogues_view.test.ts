@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Constants } from '../global/contsants'
+import { LoadState } from '../global/data_screen_state'
 import { RequestBuilder } from '../global/url_collection'
 import { ModelCatalogues } from '../models/catalogues_filter/model_catalogues_list'
 import { setAnalyticsSink } from '../platform/analytics'
@@ -89,7 +90,7 @@ describe('the catalogue detail page', () => {
     expect(sent.map((r) => [r.path, r.fields])).toEqual([
       [VIEW, { bd_id: '7', is_encrypted: 'False', bcat_id: '11' }],
     ])
-    expect(state.loadState).toBe(1)
+    expect(state.loadState).toBe(LoadState.LOADED)
     expect(state.strCatalogueTitle).toBe('Bridal')
     expect(state.isGemstone()).toBe(true)
     expect(state._alProductList.map((m) => [m.bpr_id, m.product_image_url, m.bpr_discount])).toEqual([
@@ -122,12 +123,20 @@ describe('the catalogue detail page', () => {
 
   it('a missing type means products, and a null title an empty heading', async () => {
     const { state } = await opened(() => detail({ bcat_title: null }))
-    expect([state.loadState, state.strCatalogueTitle, state.strCatalogueType]).toEqual([1, '', 'Product'])
+    expect([state.loadState, state.strCatalogueTitle, state.strCatalogueType]).toEqual([
+      LoadState.LOADED,
+      '',
+      'Product',
+    ])
   })
 
   it('an empty catalogue shows its heading over no cards', async () => {
     const { state } = await opened(() => detail(undefined, []))
-    expect([state.loadState, state.strCatalogueTitle, state._alProductList]).toEqual([1, 'Bridal', []])
+    expect([state.loadState, state.strCatalogueTitle, state._alProductList]).toEqual([
+      LoadState.LOADED,
+      'Bridal',
+      [],
+    ])
   })
 
   it.each<[string, FakeReply | Error]>([
@@ -146,17 +155,17 @@ describe('the catalogue detail page', () => {
     ['an item that is not an object', detail(undefined, [item('1'), 7])],
   ])('%s shows the failure view', async (_label, answer) => {
     const { state } = await opened(() => answer)
-    expect(state.loadState).toBe(2)
+    expect(state.loadState).toBe(LoadState.FAILED)
   })
 
   it('a "401" starts the token refresh; a retry loads again and shows the catalogue', async () => {
     let n = 0
     const { state, sent } = await opened(() => (++n === 1 ? { body: envelope('401') } : detail()))
-    expect(state.loadState).toBe(2)
+    expect(state.loadState).toBe(LoadState.FAILED)
     expect(sent.map((r) => r.path)).toEqual([VIEW, LOGIN])
     state.retry()
     await settle()
-    expect(state.loadState).toBe(1)
+    expect(state.loadState).toBe(LoadState.LOADED)
     expect(sent.filter((r) => r.path === VIEW)).toHaveLength(2)
   })
 
@@ -165,7 +174,7 @@ describe('the catalogue detail page', () => {
     const { state } = await opened(() => (++n === 1 ? detail() : { body: envelope('402') }))
     state.retry()
     await settle()
-    expect([state.loadState, state._alProductList.length]).toEqual([2, 2])
+    expect([state.loadState, state._alProductList.length]).toEqual([LoadState.FAILED, 2])
   })
 
   it('of two quick retries only the newer reply is applied', async () => {
@@ -187,7 +196,7 @@ describe('the catalogue detail page', () => {
   it('offline at opening: the dialog, the loader stays, nothing is sent', async () => {
     const { state, sent, context } = await opened(() => detail(), false)
     expect(context.dialogs()).toBe(1)
-    expect(state.loadState).toBe(0)
+    expect(state.loadState).toBe(LoadState.LOADING)
     expect(sent).toHaveLength(0)
   })
 
@@ -197,7 +206,7 @@ describe('the catalogue detail page', () => {
     closeState(state)
     late.resolve(detail())
     await settle()
-    expect(state.loadState).toBe(0)
+    expect(state.loadState).toBe(LoadState.LOADING)
   })
 
   it.each([1, 3])('bottom-bar item %s becomes the current item, acts, and reports nothing', async (index) => {
