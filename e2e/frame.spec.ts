@@ -242,6 +242,68 @@ test.describe('safe areas', () => {
     expect(d.y + d.height).toBeLessThanOrEqual(h - INSETS.bottom)
   })
 
+  test('the full-screen pictures lie on black down to the edge of the screen, the pictures and dots above the home indicator', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await emulateInsets(page, INSETS)
+    await openDashboard(page, server)
+    await scrollDashboardTo(page, '[data-section="product"] [data-card]')
+    await page.locator('[data-section="product"] [data-card]').first().click()
+    const gallery = page.locator('[data-top="true"] [data-view="product-gallery"]').first()
+    await expect(gallery).toBeVisible()
+    await gallery.locator('[data-gallery-tap-area]').first().click()
+    const full = page.locator('[data-top="true"] [data-screen="image-full-view"]')
+    await expect(full.locator('[data-zoom-view="ready"]').first()).toBeVisible()
+    await page.waitForTimeout(300)
+    const { width: w, height: h } = page.viewportSize() ?? { width: 0, height: 0 }
+    const bottomOf = (selector: string): Promise<number> =>
+      full
+        .locator(selector)
+        .evaluateAll((els) => Math.max(...els.map((e) => e.getBoundingClientRect().bottom)))
+    // The pager fills the page down to the home indicator; its pictures and dots stay above it.
+    expect(await bottomOf('[data-introduction-widget]')).toBeCloseTo(h - INSETS.bottom, 0)
+    expect(await bottomOf('[data-zoom-view]')).toBeLessThanOrEqual(h - INSETS.bottom + 0.5)
+    expect(await bottomOf('[data-dot-square]')).toBeLessThanOrEqual(h - INSETS.bottom)
+    await page.screenshot({ path: testInfo.outputPath('full-view-insets.png') })
+
+    // Under the home indicator the screen is black from edge to edge, from the seam with the pictures
+    // (a row the two share on a screen of fractional pixels) to the last pixel row.
+    const shot = await page.screenshot()
+    const samples = await page.evaluate(
+      async ({ src, from, cssWidth, cssHeight }) => {
+        const img = new Image()
+        img.src = src
+        await img.decode()
+        const c = document.createElement('canvas')
+        c.width = img.width
+        c.height = img.height
+        const g = c.getContext('2d')
+        if (g === null) return []
+        g.drawImage(img, 0, 0)
+        const scale = img.height / cssHeight
+        const first = Math.floor(from * scale)
+        // The last whole column: a screen of fractional pixels ends the image with a part-filled one.
+        const last = Math.floor(cssWidth * scale) - 1
+        const out: number[] = []
+        for (let y = first; y < img.height; y++)
+          for (const fx of [0, 0.25, 0.5, 0.75, 1]) {
+            const x = Math.round(fx * last)
+            out.push(Math.max(...Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3))))
+          }
+        return out
+      },
+      {
+        src: 'data:image/png;base64,' + shot.toString('base64'),
+        from: h - INSETS.bottom,
+        cssWidth: w,
+        cssHeight: h,
+      },
+    )
+    expect(samples.length).toBeGreaterThanOrEqual(5 * INSETS.bottom)
+    for (const brightest of samples) expect(brightest).toBeLessThan(16)
+  })
+
   test('with no insets nothing moves', async ({ page, server }) => {
     await openDashboard(page, server)
     const h = page.viewportSize()?.height ?? 0

@@ -215,6 +215,22 @@ test.describe('gemstone detail pager', () => {
     const floating = detail.getByRole('button', { name: 'WhatsApp' })
     const box = (await floating.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 }
     expect([box.width, box.height]).toEqual([56, 56])
+    // Its icon: the plain WhatsApp mark (not the product page's coloured one), white, 33 × 33.
+    const icon = floating.locator('[data-icon]')
+    await expect(icon).toHaveAttribute('data-icon', 'images/ic_whatsapp.png')
+    const drawn = await icon.evaluate((el) => {
+      const css = getComputedStyle(el)
+      const r = el.getBoundingClientRect()
+      return { width: r.width, height: r.height, tint: css.backgroundColor, mask: css.maskImage }
+    })
+    expect(drawn).toEqual({
+      width: 33,
+      height: 33,
+      tint: 'rgb(255, 255, 255)',
+      mask: `url("${new URL('images/ic_whatsapp.png', server.url).href}")`,
+    })
+    const asset = await page.request.get(new URL('images/ic_whatsapp.png', server.url).href)
+    expect([asset.status(), asset.headers()['content-type']]).toEqual([200, 'image/png'])
     await floating.click()
     await detail.getByRole('button', { name: 'Ask Best Price' }).click()
     await expect.poll(async () => (await outgoing(page)).opened).toHaveLength(2)

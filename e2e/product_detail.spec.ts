@@ -326,6 +326,11 @@ test.describe('product detail pager', () => {
     await openProduct(page, server, RICH_PRODUCT_ID)
     const detail = pageAt(page, 0)
     await expect(detail).toHaveAttribute('data-load-state', '1')
+    // The product page's floating button keeps its own, coloured mark (the gemstone page's is plain).
+    await expect(detail.getByRole('button', { name: 'WhatsApp' }).locator('[data-icon]')).toHaveAttribute(
+      'data-icon',
+      'images/ic_whatsapp_color.png',
+    )
     await detail.getByRole('button', { name: 'Ask Best Price' }).click()
     await detail.getByRole('button', { name: 'WhatsApp' }).click()
     await expect.poll(async () => (await outgoing(page)).opened.length).toBe(2)

@@ -466,6 +466,119 @@ test.describe('the inquiry form', () => {
     expect((server as unknown as { inquiries: unknown[] }).inquiries).toHaveLength(1)
   })
 
+  test('Enter in a one-line field moves on and sends nothing; only a tap on Submit sends', async ({
+    page,
+    server,
+    probe,
+  }) => {
+    await openForm(page, server)
+    const f = fields(page)
+    for (const field of [f.name, f.mobile, f.email])
+      await expect(field).toHaveAttribute('enterkeyhint', 'next')
+    await expect(f.message).toHaveAttribute('enterkeyhint', 'enter')
+
+    // Each one-line field hands the keyboard to the next, the last of them to the message, whether the
+    // form is empty (a check would complain) or complete (a send would go).
+    const steps: [keyof ReturnType<typeof fields>, keyof ReturnType<typeof fields>][] = [
+      ['name', 'mobile'],
+      ['mobile', 'email'],
+      ['email', 'message'],
+    ]
+    for (const complete of [false, true]) {
+      if (complete) {
+        await f.name.fill('Asha')
+        await f.mobile.fill('9876543210')
+        await f.email.fill('asha@example.in')
+        await f.message.fill('Hello')
+      }
+      for (const [from, to] of steps) {
+        await f[from].focus()
+        await f[from].press('Enter')
+        await expect(f[to]).toBeFocused()
+      }
+      // A submit the browser starts on its own (a keyboard's "Go" key) checks and sends nothing either.
+      await form(page)
+        .locator('form')
+        .evaluate((el: HTMLFormElement) => {
+          el.requestSubmit()
+        })
+      await page.waitForTimeout(300)
+      await expect(dialog(page)).toHaveCount(0)
+      expect(requestsTo(server, INQUIRY)).toHaveLength(0)
+    }
+    expect(reports(probe)).not.toContain('Contact Us Submit')
+    await expect(f.name).toHaveValue('Asha')
+
+    // Enter in the message is a new line.
+    await f.message.press('End')
+    await f.message.press('Enter')
+    await f.message.pressSequentially('there')
+    await expect(f.message).toHaveValue('Hello\nthere')
+    await expect(f.message).toBeFocused()
+    expect(requestsTo(server, INQUIRY)).toHaveLength(0)
+
+    await form(page).getByRole('button', { name: 'Submit' }).click()
+    await expect(dialog(page)).toContainText('Thank you for your inquiry. We will contact you soon.')
+    expect(requestsTo(server, INQUIRY).map((r) => r.fields.message)).toEqual(['Hello\nthere'])
+    expect(reports(probe).at(-1)).toBe('Contact Us Submit')
+  })
+
+  test('the message box shows three lines at its top left; a longer message scrolls inside it', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await openForm(page, server)
+    const tablet = testInfo.project.name === 'tablet'
+    const box = form(page).locator('[data-message-box]')
+    const message = fields(page).message
+    const measure = () =>
+      message.evaluate((el: HTMLTextAreaElement) => {
+        const css = getComputedStyle(el)
+        return {
+          lineHeight: parseFloat(css.lineHeight),
+          padding: parseFloat(css.paddingTop) + parseFloat(css.paddingBottom),
+          clientHeight: el.clientHeight,
+          scrollHeight: el.scrollHeight,
+        }
+      })
+    const lines = (n: number): string =>
+      Array.from({ length: n }, (_, i) => `Line ${String(i + 1)}`).join('\n')
+
+    const outer = await box.boundingBox()
+    const inner = await message.boundingBox()
+    expect(outer?.height).toBe(tablet ? 150 : 85)
+    // The lines start at the box's top left, inside its 1-pixel border and a little space above them.
+    const top = (inner?.y ?? 0) - (outer?.y ?? 0)
+    expect(top).toBeGreaterThanOrEqual(1)
+    expect(top).toBeLessThanOrEqual(tablet ? 12 : 8)
+    expect(inner?.x).toBe((outer?.x ?? 0) + 1)
+
+    const empty = await measure()
+    expect(empty.lineHeight).toBeGreaterThanOrEqual(tablet ? 20 : 12)
+    expect(empty.clientHeight).toBe(3 * empty.lineHeight + empty.padding)
+    expect(empty.clientHeight).toBeLessThan(outer?.height ?? 0)
+
+    // Three lines fit; a fourth scrolls, and the box keeps its height.
+    await message.fill(lines(3))
+    const three = await measure()
+    expect(three.scrollHeight).toBe(three.clientHeight)
+    await message.fill(lines(10))
+    const ten = await measure()
+    expect(ten.clientHeight).toBe(empty.clientHeight)
+    expect(ten.scrollHeight).toBe(10 * empty.lineHeight + empty.padding)
+    expect((await box.boundingBox())?.height).toBe(outer?.height)
+    await page.screenshot({ path: testInfo.outputPath('inquiry-long-message.png') })
+    await message.evaluate((el: HTMLTextAreaElement) => {
+      el.scrollTop = el.scrollHeight
+    })
+    await page.screenshot({ path: testInfo.outputPath('inquiry-long-message-scrolled.png') })
+    expect(await message.evaluate((el: HTMLTextAreaElement) => el.scrollTop)).toBe(7 * empty.lineHeight)
+
+    // A tap in the box under the lines edits the message too.
+    await box.click({ position: { x: 20, y: (outer?.height ?? 0) - 6 } })
+    await expect(message).toBeFocused()
+  })
+
   test('a new visit to the form starts with empty fields', async ({ page, server }) => {
     await openForm(page, server)
     await fields(page).name.fill('Asha')

@@ -1,4 +1,11 @@
-import type { ChangeEvent, CSSProperties, JSX } from 'react'
+import {
+  useRef,
+  type ChangeEvent,
+  type CSSProperties,
+  type JSX,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react'
 import { AppColors } from '../global/app_colors'
 import { AppDimens } from '../global/app_dimens'
 import { AppStyle } from '../global/app_style'
@@ -165,6 +172,19 @@ function sizes(screenType: number): {
   }
 }
 
+/** The message box shows this many lines at a time; more scroll inside it. */
+const MESSAGE_LINES = 3
+
+/**
+ * The message's line height and the space above its lines. The three lines sit at the top of the
+ * taller box, and the space stays out of the scrolling lines, so no fourth line peeks into it.
+ */
+function messageLines(screenType: number): { lineHeight: number; above: number } {
+  return screenType === 4 ? { lineHeight: 25, above: 10 } : { lineHeight: 15, above: 6 }
+}
+
+type FieldElement = HTMLInputElement | HTMLTextAreaElement
+
 function Field(props: {
   label: string
   hint: string
@@ -177,10 +197,13 @@ function Field(props: {
   multiline?: boolean
   inputMode?: 'text' | 'tel' | 'email'
   name: string
+  fieldRef: RefObject<FieldElement | null>
+  /** The field that Enter (the keyboard's "next" key) moves to, in a one-line field. */
+  next?: RefObject<FieldElement | null>
 }): JSX.Element {
   const { screenType, radius, height, multiline = false } = props
   const id = 'inquiry-' + props.name
-  const box: CSSProperties = {
+  const frame: CSSProperties = {
     display: 'block',
     width: '100%',
     boxSizing: 'border-box',
@@ -189,16 +212,24 @@ function Field(props: {
     border: `1px solid ${AppColors.colorDivider}`,
     borderRadius: radius,
     background: AppColors.colorWhite,
-    padding: multiline ? `6px 4px 6px ${String(radius)}px` : `0 4px 0 ${String(radius)}px`,
+  }
+  const text: CSSProperties = {
     fontFamily: 'Montserrat',
     color: AppColors.colorTextDarkGray,
     fontSize: screenType === 4 ? AppDimens.font_normal_large : AppDimens.font_normal,
     outline: 'none',
-    resize: 'none',
   }
-  const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
+  const change = (e: ChangeEvent<FieldElement>): void => {
     props.onChange(e.target.value)
   }
+  // Only a tap on Submit sends: Enter in a one-line field moves on to the next field, and an Enter
+  // that ends a composition (an IME's candidate pick) is left to the keyboard.
+  const moveOn = (e: KeyboardEvent<HTMLInputElement>): void => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return
+    e.preventDefault()
+    props.next?.current?.focus()
+  }
+  const lines = messageLines(screenType)
   return (
     <>
       <label
@@ -213,26 +244,53 @@ function Field(props: {
         {props.label}
       </label>
       {multiline ? (
-        <textarea
-          id={id}
-          name={props.name}
-          rows={3}
-          placeholder={props.hint}
-          value={props.value}
-          onChange={change}
-          style={box}
-        />
+        // The box is taller than the three lines the message shows; a tap anywhere in it edits.
+        <div
+          data-message-box="true"
+          onClick={(e) => {
+            if (e.target === e.currentTarget) props.fieldRef.current?.focus()
+          }}
+          style={{ ...frame, paddingTop: lines.above, cursor: 'text', overflow: 'hidden' }}
+        >
+          <textarea
+            id={id}
+            ref={props.fieldRef as RefObject<HTMLTextAreaElement | null>}
+            name={props.name}
+            rows={MESSAGE_LINES}
+            enterKeyHint="enter"
+            placeholder={props.hint}
+            value={props.value}
+            onChange={change}
+            style={{
+              ...text,
+              display: 'block',
+              width: '100%',
+              boxSizing: 'border-box',
+              height: MESSAGE_LINES * lines.lineHeight,
+              margin: 0,
+              border: 'none',
+              padding: `0 4px 0 ${String(radius)}px`,
+              lineHeight: `${String(lines.lineHeight)}px`,
+              background: 'transparent',
+              overflowY: 'auto',
+              resize: 'none',
+            }}
+          />
+        </div>
       ) : (
         <input
           id={id}
+          ref={props.fieldRef as RefObject<HTMLInputElement | null>}
           name={props.name}
           type="text"
           inputMode={props.inputMode}
+          enterKeyHint="next"
           autoComplete="off"
           placeholder={props.hint}
           value={props.value}
           onChange={change}
-          style={box}
+          onKeyDown={moveOn}
+          style={{ ...frame, ...text, padding: `0 4px 0 ${String(radius)}px` }}
         />
       )}
     </>
@@ -243,6 +301,10 @@ function Field(props: {
 export function ContactUsForm(): JSX.Element {
   const state = useScreenState(() => new _MyContactUsFormState(), null)
   useWindowSize()
+  const nameRef = useRef<FieldElement>(null)
+  const mobileRef = useRef<FieldElement>(null)
+  const emailRef = useRef<FieldElement>(null)
+  const messageRef = useRef<FieldElement>(null)
   const screenType = Global.getScreenSize()
   if (state.isSubmitting)
     return (
@@ -263,9 +325,9 @@ export function ContactUsForm(): JSX.Element {
     >
       <form
         noValidate
+        // The form never submits itself: only a tap on Submit checks and sends.
         onSubmit={(e) => {
           e.preventDefault()
-          state.onSubmit()
         }}
         style={{ margin: 9, display: 'flex', flexDirection: 'column' }}
       >
@@ -280,6 +342,8 @@ export function ContactUsForm(): JSX.Element {
           }}
           radius={s.radius}
           height={s.fieldHeight}
+          fieldRef={nameRef}
+          next={mobileRef}
         />
         <Field
           {...common}
@@ -294,6 +358,8 @@ export function ContactUsForm(): JSX.Element {
           // The mobile box keeps its small corners on every screen.
           radius={2}
           height={s.fieldHeight}
+          fieldRef={mobileRef}
+          next={emailRef}
         />
         <Field
           {...common}
@@ -308,6 +374,8 @@ export function ContactUsForm(): JSX.Element {
           inputMode="email"
           radius={s.radius}
           height={s.fieldHeight}
+          fieldRef={emailRef}
+          next={messageRef}
         />
         <Field
           {...common}
@@ -321,10 +389,14 @@ export function ContactUsForm(): JSX.Element {
           multiline
           radius={s.radius}
           height={s.messageHeight}
+          fieldRef={messageRef}
         />
         <button
-          type="submit"
+          type="button"
           className="tk-button"
+          onClick={() => {
+            state.onSubmit()
+          }}
           style={{
             marginTop: s.submitGap,
             width: '100%',

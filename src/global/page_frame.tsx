@@ -14,7 +14,13 @@ export function PageFrame(props: {
   bottomBar?: ReactNode
   /** Further data attributes of the root, for tests that find a page by its record. */
   data?: Record<`data-${string}`, string>
+  /**
+   * Without a bottom bar, the body's own background: given, it reaches under the home indicator, as
+   * the title bar's colour reaches under the status bar, while what the body holds stays above it.
+   */
+  bodyBackground?: string
 }): JSX.Element {
+  const underIndicator = props.bottomBar === undefined && props.bodyBackground !== undefined
   return (
     <div
       {...props.data}
@@ -38,10 +44,29 @@ export function PageFrame(props: {
           // Clear of the notch in landscape, and of the home indicator where no bottom bar takes it.
           marginLeft: safeInset('left'),
           marginRight: safeInset('right'),
-          marginBottom: props.bottomBar === undefined ? safeInset('bottom') : undefined,
+          marginBottom: props.bottomBar === undefined && !underIndicator ? safeInset('bottom') : undefined,
+          ...(underIndicator
+            ? { display: 'flex', flexDirection: 'column', background: props.bodyBackground }
+            : {}),
         }}
       >
-        {props.children}
+        {underIndicator ? (
+          <>
+            <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{props.children}</div>
+            {/* Painted after the body, so no light edge of what the body holds shows along the seam. */}
+            <div
+              data-home-indicator-band="true"
+              style={{
+                flex: 'none',
+                height: safeInset('bottom'),
+                position: 'relative',
+                background: props.bodyBackground,
+              }}
+            />
+          </>
+        ) : (
+          props.children
+        )}
       </div>
       {props.bottomBar}
     </div>

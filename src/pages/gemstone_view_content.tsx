@@ -1,4 +1,5 @@
 import { useMemo, type JSX } from 'react'
+import { AppImages } from '../global/app_images'
 import { AppViews } from '../global/app_views'
 import { Constants } from '../global/contsants'
 import { Global } from '../global/global'
@@ -59,6 +60,7 @@ export function GemstoneViewContent(props: { state: ProductViewM }): JSX.Element
         />
       </div>
       <FloatingWhatsAppButton
+        icon={AppImages.ic_whatsapp}
         onPress={() => {
           state.sendWhatsApp(MSG_NEED_MORE_INFORMATION)
         }}

@@ -1,4 +1,5 @@
 import type { JSX } from 'react'
+import { AppColors } from '../global/app_colors'
 import { initAppBar } from '../global/app_views_common'
 import { adImageGalInFullView } from '../global/app_views_gallery'
 import { Constants } from '../global/contsants'
@@ -45,6 +46,8 @@ export function ImageFullView(props: ImageFullViewProps): JSX.Element {
     <PageFrame
       screen="image-full-view"
       titleBar={initAppBar(state.context, false, Constants.RES_TITLE_IMAGE_FULL_VIEW, '')}
+      // The pictures lie on black, and so does the strip under the home indicator.
+      bodyBackground={AppColors.colorBlack}
     >
       {adImageGalInFullView(state.context, state.mImageList)}
     </PageFrame>

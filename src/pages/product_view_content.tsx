@@ -97,8 +97,11 @@ export function AskBestPriceButton(props: { screenType: number; onPress: () => v
   )
 }
 
-/** The round WhatsApp button that floats at the page's bottom right. */
-export function FloatingWhatsAppButton(props: { onPress: () => void }): JSX.Element {
+/**
+ * The round WhatsApp button that floats at the page's bottom right, showing `icon` in white: the
+ * product page and the gemstone page each name their own.
+ */
+export function FloatingWhatsAppButton(props: { icon: string; onPress: () => void }): JSX.Element {
   return (
     <InkButton
       label="WhatsApp"
@@ -117,7 +120,7 @@ export function FloatingWhatsAppButton(props: { onPress: () => void }): JSX.Elem
       }}
     >
       <span title="WhatsApp" style={{ display: 'flex' }}>
-        <TintedIcon asset={AppImages.ic_whatsapp_color} tint={AppColors.colorWhite} width={33} height={33} />
+        <TintedIcon asset={props.icon} tint={AppColors.colorWhite} width={33} height={33} />
       </span>
     </InkButton>
   )
@@ -307,6 +310,7 @@ export function ProductViewContent(props: { state: ProductViewM }): JSX.Element 
         />
       </div>
       <FloatingWhatsAppButton
+        icon={AppImages.ic_whatsapp_color}
         onPress={() => {
           state.sendWhatsApp(MSG_NEED_MORE_INFORMATION)
         }}
