@@ -1,5 +1,4 @@
 import { Constants, PARAMS } from '../global/contsants'
-import { businessFields, type RequestFields } from '../rest_api/request_fields'
 import { getGemstoneFilterParam, getGemstoneFilterParamHorizontal } from '../global/global_filters'
 import { equalsIgnoreCase } from '../global/global_values'
 import { RequestBuilder } from '../global/url_collection'
@@ -13,6 +12,7 @@ import {
   ModelGemstoneFilterHorizontalItem,
 } from '../models/gemstone_filter/gemstone_filter_horizontal'
 import { isJsonList, isJsonObject, type JsonObject, type JsonValue } from '../platform/json_reader'
+import { businessFields, type RequestFields } from '../rest_api/request_fields'
 import { ProductGridState, type GridListRequest } from './product_list_state'
 
 /** The attribute groups the gemstone lists keep; the values of any other attribute are dropped. */
