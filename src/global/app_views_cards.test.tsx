@@ -312,6 +312,32 @@ describe('tap', () => {
     }
     vi.unstubAllGlobals()
   })
+
+  it.each(builderNames)(
+    '%s: its tap area holds the card, margin and all; a tap on it or Enter there opens the item',
+    (name) => {
+      vi.stubGlobal('fetch', () => Promise.reject(new TypeError('no server in this test')))
+      const { nav, card } = mount(name, record({}))
+      const area = card.parentElement!
+      expect(area.getAttribute('role')).toBe('button')
+      expect(card.style.margin).toBe('4px')
+      // Enter on the share button is the button's own.
+      act(() => {
+        fireEvent.keyDown(within(card).getByRole('button', { name: /share/i }), { key: 'Enter' })
+      })
+      expect(nav.depth).toBe(1)
+      // A tap in the card's margin lands on the tap area itself.
+      act(() => {
+        fireEvent.click(area)
+      })
+      expect(nav.depth).toBe(2)
+      act(() => {
+        fireEvent.keyDown(area, { key: 'Enter' })
+      })
+      expect(nav.depth).toBe(3)
+      vi.unstubAllGlobals()
+    },
+  )
 })
 
 describe('texts from the server', () => {

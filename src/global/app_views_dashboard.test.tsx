@@ -107,3 +107,20 @@ describe.each(Object.keys(builders))('%s', (name) => {
     expect(pages[0]).not.toBe(pages[1])
   })
 })
+
+describe('catalogue card in a grid cell', () => {
+  it('its tap area holds the card, margin and all, and a tap there opens the catalogue', () => {
+    const card = mount((c) => getCataloguesCard(c, catalogue({ bcat_id: '9' }), 0, analytics))
+    const area = card.parentElement!
+    expect(area.getAttribute('role')).toBe('button')
+    expect(card.style.margin).toBe('4px')
+    act(() => {
+      fireEvent.click(area)
+    })
+    expect(
+      [...document.querySelectorAll<HTMLElement>('[data-route="page"] [data-screen="catalogues-view"]')].map(
+        (page) => page.dataset.bcatId,
+      ),
+    ).toEqual(['9'])
+  })
+})
