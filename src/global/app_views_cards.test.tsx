@@ -312,6 +312,32 @@ describe('tap', () => {
     }
     vi.unstubAllGlobals()
   })
+
+  it.each(builderNames)(
+    '%s: its tap area holds the card, margin and all; a tap on it or Enter there opens the item',
+    (name) => {
+      vi.stubGlobal('fetch', () => Promise.reject(new TypeError('no server in this test')))
+      const { nav, card } = mount(name, record({}))
+      const area = card.parentElement!
+      expect(area.getAttribute('role')).toBe('button')
+      expect(card.style.margin).toBe('4px')
+      // Enter on the share button is the button's own.
+      act(() => {
+        fireEvent.keyDown(within(card).getByRole('button', { name: /share/i }), { key: 'Enter' })
+      })
+      expect(nav.depth).toBe(1)
+      // A tap in the card's margin lands on the tap area itself.
+      act(() => {
+        fireEvent.click(area)
+      })
+      expect(nav.depth).toBe(2)
+      act(() => {
+        fireEvent.keyDown(area, { key: 'Enter' })
+      })
+      expect(nav.depth).toBe(3)
+      vi.unstubAllGlobals()
+    },
+  )
 })
 
 describe('texts from the server', () => {
@@ -370,7 +396,9 @@ describe('spoken name', () => {
     ['getDashBoardGemstoneListItem', { bpr_discount: 'ten' }, `Ruby ring, ${RS} 1000`],
     ['getGemstoneCard', { bpr_pr_title: '' }, `Gemstone, ${RS} 1000`],
   ])('%s of %o is announced as "%s", not by its share button', (name, fields, spoken) => {
-    const { card } = mount(name, record(fields))
+    const { card: outline } = mount(name, record(fields))
+    // The whole cell is the button; the card's outline sits inside it.
+    const card = outline.closest<HTMLElement>('[data-tap-area]')!
     expect(card.getAttribute('role')).toBe('button')
     expect(card.getAttribute('aria-label')).toBe(spoken)
     // The share button inside keeps its own name.

@@ -1,4 +1,4 @@
-import type { CSSProperties, JSX } from 'react'
+import type { JSX } from 'react'
 import { AppColors } from '../global/app_colors'
 import { BottomBar, onPushedPageBottomTap } from '../global/app_bottom_bar'
 import { AppStyle } from '../global/app_style'
@@ -30,8 +30,6 @@ export interface CataloguesViewProps {
 const HEADING_TOP = 10
 /** ... and is this high; the grid starts this far below the top of the body, over the box's foot. */
 const HEADING_HEIGHT = 38
-/** A cell whose one child is stretched to fill it, margins kept. */
-const CELL_FILL: CSSProperties = { height: '100%', display: 'grid' }
 
 /** One catalogue's page: its whole item list in one request, retried only by a tap. */
 export class CataloguesViewM extends DataScreenState<CataloguesViewProps> {
@@ -196,14 +194,11 @@ export function CataloguesView(props: CataloguesViewProps): JSX.Element {
               <PagedGrid
                 items={state._alProductList}
                 extraHeight={st === 4 ? 85 : 64}
-                cell={(m) => (
-                  // The card fills its cell, as a grid tile does.
-                  <div style={CELL_FILL}>
-                    {gemstone
-                      ? AppViews.getGemstoneCard(context, m, st)
-                      : AppViews.getProductCard(context, m, st)}
-                  </div>
-                )}
+                cell={(m) =>
+                  gemstone
+                    ? AppViews.getGemstoneCard(context, m, st)
+                    : AppViews.getProductCard(context, m, st)
+                }
               />
             </div>
           </>
