@@ -4,7 +4,14 @@ import { productModelOf, type DiscountRule } from '../global/product_list_reply'
 import { RequestBuilder } from '../global/url_collection'
 import { ModelImage } from '../models/model_image_list'
 import type { ProductModel } from '../models/model_product_list'
-import { isJsonList, isJsonObject, textForm, type JsonObject, type JsonValue } from '../platform/json_reader'
+import {
+  isJsonList,
+  isJsonObject,
+  textForm,
+  textFormAt,
+  type JsonObject,
+  type JsonValue,
+} from '../platform/json_reader'
 
 // What the detail pages of products and gemstones read from their reply: the item's record, its
 // pictures, its related items and the texts of the WhatsApp messages. Plain functions of the reply's
@@ -23,11 +30,6 @@ export function detailRecordOf(data: JsonValue | undefined): JsonObject | undefi
   if (!isJsonList(list)) return undefined
   const first = list[0]
   return isJsonObject(first) ? first : undefined
-}
-
-/** A value of the record in its text form: a missing or null value reads "null". */
-export function textOf(record: JsonObject, key: string): string {
-  return textForm(record.get(key))
 }
 
 /** A value counts as given unless it is empty or exactly "null" (case counts: "NULL" is a value). */
@@ -55,7 +57,7 @@ export function attributeValueTexts(values: JsonValue | undefined): string[] {
  * no picture at all, the default picture, unresized, when `withDefault` holds.
  */
 export function galleryImagesOf(record: JsonObject, withDefault: boolean): ModelImage[] {
-  const location = textOf(record, Constants.RES_PRODUCT_LOCATION)
+  const location = textFormAt(record, Constants.RES_PRODUCT_LOCATION)
   const attachments = record.get(Constants.RES_PRODUCT_ATTACHMENT)
   const images: ModelImage[] = []
   if (isJsonList(attachments)) {
@@ -71,7 +73,7 @@ export function galleryImagesOf(record: JsonObject, withDefault: boolean): Model
   }
   if (images.length === 0 && withDefault) {
     const image = new ModelImage()
-    image.strImageUrl = textOf(record, Constants.RES_DEFULT_PRODUCT_LOCATION)
+    image.strImageUrl = textFormAt(record, Constants.RES_DEFULT_PRODUCT_LOCATION)
     image.strThumbUrl = image.strImageUrl
     images.push(image)
   }
