@@ -1,5 +1,5 @@
 import { Constants } from '../global/contsants'
-import { checkNull, resizeImageUrl } from '../global/global_values'
+import { checkNull, equalsIgnoreCase, resizeImageUrl } from '../global/global_values'
 import { productModelOf, type DiscountRule } from '../global/product_list_reply'
 import { RequestBuilder } from '../global/url_collection'
 import { ModelImage } from '../models/model_image_list'
@@ -49,6 +49,35 @@ export function attributeValueTexts(values: JsonValue | undefined): string[] {
       texts.push(textForm(v))
   }
   return texts
+}
+
+/** A "Name:Type" key's name: the text before the first ":" (the whole key when it has none). */
+export function attributeNameOf(key: string): string {
+  return key.split(':')[0] ?? ''
+}
+
+/** One entry of a group of managed attributes, read from its "Name:Type" key and its values object. */
+export interface AttributeEntry {
+  readonly name: string
+  /** A "Checkbox" entry (the type in any case), whose values make one row. */
+  readonly checkbox: boolean
+  /** The value texts, in reply order. */
+  readonly texts: string[]
+}
+
+/** The entries of one group of managed attributes, in reply order; "File" entries are passed over. */
+export function attributeEntriesOf(group: JsonObject): AttributeEntry[] {
+  const entries: AttributeEntry[] = []
+  for (const [key, values] of group) {
+    const type = key.split(':')[1]
+    if (type !== undefined && equalsIgnoreCase(type, 'File')) continue
+    entries.push({
+      name: attributeNameOf(key),
+      checkbox: type !== undefined && equalsIgnoreCase(type, 'Checkbox'),
+      texts: attributeValueTexts(values),
+    })
+  }
+  return entries
 }
 
 /**

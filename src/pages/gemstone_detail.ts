@@ -12,6 +12,8 @@ import { ModelProductAttribute } from '../models/model_product_attribute'
 import type { ProductModel } from '../models/model_product_list'
 import { isJsonObject, textFormAt, type JsonObject, type JsonValue } from '../platform/json_reader'
 import {
+  attributeEntriesOf,
+  attributeNameOf,
   attributeValueTexts,
   detailRecordOf,
   galleryImagesOf,
@@ -95,11 +97,6 @@ export function gemstonePriceOf(price: string, discount: string, currency: strin
   }
 }
 
-/** A "Name:Type" key's name: the text before the first ":" (the whole key when it has none). */
-function nameOf(key: string): string {
-  return key.split(':')[0] ?? ''
-}
-
 /** One "Price/ct" row for each value of every attribute named "Carat", in reply order. */
 export function pricePerCaratRowsOf(managed: JsonValue | undefined, price: GemstonePrice): GemstoneRow[] {
   const rows: GemstoneRow[] = []
@@ -108,7 +105,7 @@ export function pricePerCaratRowsOf(managed: JsonValue | undefined, price: Gemst
   for (const group of managed.values()) {
     if (!isJsonObject(group)) continue
     for (const [key, values] of group) {
-      if (!equalsIgnoreCase(nameOf(key), Constants.RES_CARAT)) continue
+      if (!equalsIgnoreCase(attributeNameOf(key), Constants.RES_CARAT)) continue
       for (const carat of attributeValueTexts(values)) {
         const perCarat = pricePerCaratOf(dividend, carat)
         if (perCarat !== undefined) rows.push(attribute(Constants.RES_PRICE_CT, price.sign + ' ' + perCarat))
@@ -129,13 +126,8 @@ export function attributeGroupRowsOf(managed: JsonValue | undefined): GemstoneRo
   for (const [title, group] of managed) {
     if (!isJsonObject(group)) continue
     rows.push({ kind: 'title', title: title.toUpperCase() })
-    for (const [key, values] of group) {
-      const pieces = key.split(':')
-      const name = pieces[0] ?? ''
-      const type = pieces[1]
-      if (type !== undefined && equalsIgnoreCase(type, 'File')) continue
-      const texts = attributeValueTexts(values)
-      if (type !== undefined && equalsIgnoreCase(type, 'Checkbox')) {
+    for (const { name, checkbox, texts } of attributeEntriesOf(group)) {
+      if (checkbox) {
         if (texts.length > 0) rows.push(attribute(name, texts.join(',')))
         continue
       }

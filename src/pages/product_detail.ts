@@ -5,7 +5,7 @@ import { ModelProductAttribute } from '../models/model_product_attribute'
 import type { ProductModel } from '../models/model_product_list'
 import { isJsonObject, textFormAt, type JsonObject, type JsonValue } from '../platform/json_reader'
 import {
-  attributeValueTexts,
+  attributeEntriesOf,
   detailRecordOf,
   galleryImagesOf,
   isGivenExact,
@@ -50,13 +50,8 @@ function groupRows(group: JsonObject, rows: ModelProductAttribute[]): void {
   let pendingWeight = ''
   let weightLabel = ''
   let pendingUnit = ''
-  for (const [key, values] of group) {
-    const pieces = key.split(':')
-    const name = pieces[0] ?? ''
-    const type = pieces[1]
-    if (type !== undefined && equalsIgnoreCase(type, 'File')) continue
-    const texts = attributeValueTexts(values)
-    if (type !== undefined && equalsIgnoreCase(type, 'Checkbox')) {
+  for (const { name, checkbox, texts } of attributeEntriesOf(group)) {
+    if (checkbox) {
       if (texts.length > 0 && SHOWN_CHECKBOXES.some((shown) => equalsIgnoreCase(shown, name)))
         rows.push(attribute(name, texts.join(',')))
       continue
