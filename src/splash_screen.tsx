@@ -6,7 +6,7 @@ import { Constants, PARAMS } from './global/contsants'
 import { FirebaseAnalyticHelper } from './global/firebase_analytics'
 import { Global } from './global/global'
 import { readTokenReply, storeTokenValues, tokenFields } from './global/global_token'
-import { parseWholeNumber } from './global/global_values'
+import { imageSizeForScreen, parseWholeNumber } from './global/global_values'
 import { RequestBuilder } from './global/url_collection'
 import { peekAhead, ReqListener } from './rest_api/request_lesner'
 import { prefetchHomePage } from './home_route'
@@ -24,7 +24,7 @@ import { getDataString } from './global/global_reply'
 import { firstArrivalImageUrl } from './fragments/dashboard_reply'
 import { precacheImage } from './toolkit/network_image'
 import { connectionTextNow } from './platform/connectivity'
-import { dashboardFields, dashboardImageSize } from './global/dashboard_request'
+import { dashboardFields } from './global/dashboard_request'
 
 /** The social networks whose links the drawer offers, in the order a title is matched. */
 const SOCIAL_KEYS = [
@@ -166,7 +166,7 @@ function sendDashboardAhead(): void {
     const body = await peekAhead(RequestBuilder.API_DASHBOARD, fields)
     const outcome = body === undefined ? undefined : outcomeOf(getDataString(body), body)
     if (outcome?.kind === 'ok')
-      void precacheImage(firstArrivalImageUrl(outcome.data, dashboardImageSize()), { high: true })
+      void precacheImage(firstArrivalImageUrl(outcome.data, imageSizeForScreen()), { high: true })
   }
   send().catch((error: unknown) => {
     debugLog('The dashboard request could not be sent ahead', error)
