@@ -396,20 +396,8 @@ function getRecentProductListItem(
   return tile(context, 'product', productModel, screenType, size, shareIconHeight, price)
 }
 
-/** A gemstone tile of the dashboard's new arrivals. */
+/** A gemstone tile: of the dashboard's new arrivals, and of a detail page's related gemstones. */
 function getDashBoardGemstoneListItem(
-  context: BuildContext,
-  productModel: ProductModel,
-  screenType: number,
-  size: number,
-  shareIconHeight: number,
-): JSX.Element {
-  const price = getGemstonePrice(productModel, screenType)
-  return tile(context, 'gemstone', productModel, screenType, size, shareIconHeight, price)
-}
-
-/** A gemstone tile of a detail page's related gemstones. */
-function getRecentGemstoneListItem(
   context: BuildContext,
   productModel: ProductModel,
   screenType: number,
@@ -426,7 +414,6 @@ export const CardViews = {
   getDashBoardProductListItem,
   getRecentProductListItem,
   getDashBoardGemstoneListItem,
-  getRecentGemstoneListItem,
   getGemstonePrice,
 }
 
@@ -436,6 +423,5 @@ export {
   getDashBoardProductListItem,
   getRecentProductListItem,
   getDashBoardGemstoneListItem,
-  getRecentGemstoneListItem,
   getGemstonePrice,
 }

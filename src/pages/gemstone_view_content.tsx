@@ -54,7 +54,7 @@ export function GemstoneViewContent(props: { state: ProductViewM }): JSX.Element
           screenType={screenType}
           listRoute={Constants.ACT_HOME_WITH_GEMSTONE_FRAGMENT}
           tile={(m, size, shareIconHeight) =>
-            AppViews.getRecentGemstoneListItem(context, m, screenType, size, shareIconHeight)
+            AppViews.getDashBoardGemstoneListItem(context, m, screenType, size, shareIconHeight)
           }
         />
       </div>
