@@ -16,7 +16,6 @@ import {
   getGemstoneCard,
   getGemstonePrice,
   getProductCard,
-  getRecentGemstoneListItem,
   getRecentProductListItem,
 } from './app_views_cards'
 import { Constants } from './contsants'
@@ -42,14 +41,9 @@ const builders: Record<string, Builder> = {
   getDashBoardProductListItem: tileOf(getDashBoardProductListItem),
   getRecentProductListItem: tileOf(getRecentProductListItem),
   getDashBoardGemstoneListItem: tileOf(getDashBoardGemstoneListItem),
-  getRecentGemstoneListItem: tileOf(getRecentGemstoneListItem),
 }
 const builderNames = Object.keys(builders)
-const gemstoneBuilders = new Set([
-  'getGemstoneCard',
-  'getDashBoardGemstoneListItem',
-  'getRecentGemstoneListItem',
-])
+const gemstoneBuilders = new Set(['getGemstoneCard', 'getDashBoardGemstoneListItem'])
 
 const record = productRecord
 
@@ -253,7 +247,7 @@ describe('image placeholder', () => {
     ['getProductCard', '', false],
     ['getGemstoneCard', '', false],
     ['getDashBoardProductListItem', '', true],
-    ['getRecentGemstoneListItem', '', true],
+    ['getDashBoardGemstoneListItem', '', true],
   ])('%s with the short link "%s": placeholder %s', (name, link, shown) => {
     const { card } = mount(name, record({ bpr_short_url: link }))
     expect(placeholder(card) !== null).toBe(shown)
@@ -288,7 +282,6 @@ describe('tap', () => {
     ['getRecentProductListItem', 'Product Detail'],
     ['getGemstoneCard', 'Gemstone Detail'],
     ['getDashBoardGemstoneListItem', 'Gemstone Detail'],
-    ['getRecentGemstoneListItem', 'Gemstone Detail'],
   ])('%s pushes a new %s pager with its record at every tap', async (name, title) => {
     // No server here: each pager's list request fails, and its one page is the tapped record.
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('no server in this test')))

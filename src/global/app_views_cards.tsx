@@ -469,20 +469,8 @@ function getRecentProductListItem(
   return tile(context, 'product', productModel, screenType, size, shareIconHeight, price)
 }
 
-/** A gemstone tile of the dashboard's new arrivals. */
+/** A gemstone tile: of the dashboard's new arrivals, and of a detail page's related gemstones. */
 function getDashBoardGemstoneListItem(
-  context: BuildContext,
-  productModel: ProductModel,
-  screenType: number,
-  size: number,
-  shareIconHeight: number,
-): JSX.Element {
-  const price = getGemstonePrice(productModel, screenType)
-  return tile(context, 'gemstone', productModel, screenType, size, shareIconHeight, price)
-}
-
-/** A gemstone tile of a detail page's related gemstones. */
-function getRecentGemstoneListItem(
   context: BuildContext,
   productModel: ProductModel,
   screenType: number,
@@ -499,7 +487,6 @@ export const CardViews = {
   getDashBoardProductListItem,
   getRecentProductListItem,
   getDashBoardGemstoneListItem,
-  getRecentGemstoneListItem,
   getGemstonePrice,
 }
 
@@ -509,6 +496,5 @@ export {
   getDashBoardProductListItem,
   getRecentProductListItem,
   getDashBoardGemstoneListItem,
-  getRecentGemstoneListItem,
   getGemstonePrice,
 }

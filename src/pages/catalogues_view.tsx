@@ -8,6 +8,7 @@ import { DataScreenState, LoadState } from '../global/data_screen_state'
 import { DataStateView } from '../global/data_state_view'
 import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
 import { Global } from '../global/global'
+import { imageSizeForScreen } from '../global/global_values'
 import { PageFrame } from '../global/page_frame'
 import { PagedGrid } from '../global/paged_grid'
 import { RequestBuilder } from '../global/url_collection'
@@ -50,8 +51,7 @@ export class CataloguesViewM extends DataScreenState<CataloguesViewProps> {
   /** The screen type and image size of the latest build. */
   refreshSizes(): void {
     this.screenType = Global.getScreenSize()
-    if (this.screenType === 0) this.imageSize = Constants.SIZE_360_360
-    else if (this.screenType === 4) this.imageSize = Constants.SIZE_700_700
+    this.imageSize = imageSizeForScreen(this.screenType)
   }
 
   /** The numbers of the bottom bar are read before each connectivity check. */

@@ -9,13 +9,13 @@ import { RequestBuilder } from '../global/url_collection'
 import type { ProductModel } from '../models/model_product_list'
 import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
 import type { JsonObject } from '../platform/json_reader'
-import { isJsonObject } from '../platform/json_reader'
+import { isJsonObject, textFormAt } from '../platform/json_reader'
 import { debugLog } from '../platform/debug_console'
 import { Prefs } from '../platform/preferences'
 import { postEnvelope } from '../rest_api/envelope_call'
 import { useWindowSize } from '../toolkit/media'
 import { useScreenState } from '../toolkit/state'
-import { detailRecordOf, textOf, whatsAppMessageOf } from './detail_record'
+import { detailRecordOf, whatsAppMessageOf } from './detail_record'
 
 /** What tells the detail page of one kind of item from the other: its request, report and content. */
 export interface DetailPageKind {
@@ -94,7 +94,7 @@ export class ProductViewM extends DataScreenState<DetailPageProps> {
       if (record === undefined) {
         debugLog(this.kind.report + ' details: no record in "product_details"')
       } else {
-        this.strShortUrl = textOf(record, Constants.RES_BPR_SHORT_URL)
+        this.strShortUrl = textFormAt(record, Constants.RES_BPR_SHORT_URL)
         loaded = true
       }
     } else if (outcome.kind === 'ok') {

@@ -56,7 +56,7 @@ export function GemstoneViewContent(props: { state: ProductViewM }): JSX.Element
           listRoute={Constants.ACT_HOME_WITH_GEMSTONE_FRAGMENT}
           pairsAtEnd
           tile={(m, size, shareIconHeight) =>
-            AppViews.getRecentGemstoneListItem(context, m, screenType, size, shareIconHeight)
+            AppViews.getDashBoardGemstoneListItem(context, m, screenType, size, shareIconHeight)
           }
         />
       </div>
