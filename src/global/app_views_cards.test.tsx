@@ -385,7 +385,7 @@ describe('spoken name', () => {
     ['getRecentProductListItem', { bpr_price: '' }, 'Ruby ring'],
     ['getProductCard', { bpr_pr_title: '  ', bpr_currency_short_code: 'AED' }, 'Product, AED 1000'],
     ['getGemstoneCard', { bpr_discount: '10' }, `Ruby ring, ${RS} 900, 10% off ${RS} 1000`],
-    ['getRecentGemstoneListItem', { bpr_discount: '0' }, `Ruby ring, ${RS} 1000`],
+    ['getDashBoardGemstoneListItem', { bpr_discount: '0' }, `Ruby ring, ${RS} 1000`],
     ['getDashBoardGemstoneListItem', { bpr_discount: 'ten' }, `Ruby ring, ${RS} 1000`],
     ['getGemstoneCard', { bpr_pr_title: '' }, `Gemstone, ${RS} 1000`],
   ])('%s of %o is announced as "%s", not by its share button', (name, fields, spoken) => {
