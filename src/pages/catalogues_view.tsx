@@ -181,9 +181,8 @@ export function CataloguesView(props: CataloguesViewProps): JSX.Element {
                   margin: 0,
                   padding: '0 8px',
                   textAlign: 'center',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  // A long title wraps; its box cuts off what does not fit in its height.
+                  overflowWrap: 'anywhere',
                   ...AppStyle.textViewStyleLarge(AppColors.colorTextDarkGray, 700, st),
                 }}
               >
