@@ -131,7 +131,8 @@ test.describe('the frame of the shell and its pages', () => {
       await scrollDashboardTo(page, over)
       const target = await box(page.locator(over).first())
       const y = target.y + Math.min(target.height / 2, 60)
-      await touch.move([[3, y]], [[140, y + 6]], 8)
+      // Past half the drawer's width: let go there, it opens.
+      await touch.move([[3, y]], [[Math.round(width * 0.6), y + 6]], 12)
       await expect(drawer, `the drawer opens over ${over}`).toBeVisible()
       await touch.tap([width - 10, y])
       await expect(drawer).toHaveCount(0)
@@ -165,7 +166,7 @@ test.describe('the frame of the shell and its pages', () => {
       await expect(drawer).toHaveCount(0)
       await page.waitForTimeout(300)
       for (const y of [200, 450]) {
-        await touch.move([[3, y]], [[140, y + 6]], 8)
+        await touch.move([[3, y]], [[Math.round(width * 0.6), y + 6]], 12)
         await expect(drawer, `the drawer opens on ${row} at ${String(y)}`).toBeVisible()
         await touch.tap([width - 10, y])
         await expect(drawer).toHaveCount(0)

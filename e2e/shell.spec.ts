@@ -367,10 +367,12 @@ test.describe('home shell and dashboard', () => {
     server,
   }) => {
     await openShell(page, server)
+    const width = page.viewportSize()?.width ?? 400
     await page.mouse.move(4, 300)
     await page.mouse.down()
     await page.mouse.move(40, 302, { steps: 4 })
-    await page.mouse.move(90, 305, { steps: 4 })
+    // Past half the drawer's width, where it opens however slowly it is let go.
+    await page.mouse.move(Math.round(width * 0.6), 305, { steps: 8 })
     await page.mouse.up()
     await expect(page.locator('[data-drawer="open"]')).toBeVisible()
     await page

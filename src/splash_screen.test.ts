@@ -170,6 +170,34 @@ describe('business profile store', () => {
     )
   })
 
+  it('writes the keys in the start’s order', () => {
+    const written: string[] = []
+    const set = store.set.bind(store)
+    store.set = (key, value) => {
+      written.push(key)
+      return set(key, value)
+    }
+    storeBusinessProfile(
+      profile(record, { biz_social_accounts: [{ sns_title: 'Youtube', bsa_site_url: 'https://y.test' }] }),
+    )
+    expect(written).toEqual([
+      'bd_biz_logo',
+      'bd_id',
+      'user_id',
+      'user_name',
+      'bd_business_name',
+      'bd_unique_url',
+      'bd_short_url',
+      'lumivo_profile_url',
+      'mobile_number_call',
+      'mobile_number_whatsapp',
+      'is_show_gemstone',
+      'is_gemstone_avl',
+      'biz_url_collation',
+      'Youtube',
+    ])
+  })
+
   it('leaves stored values where the record has none', () => {
     const { bd_new_url: _n, bd_id: _i, ...withoutIds } = record
     storeBusinessProfile(

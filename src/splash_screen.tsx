@@ -6,14 +6,15 @@ import { Constants, PARAMS } from './global/contsants'
 import { FirebaseAnalyticHelper } from './global/firebase_analytics'
 import { Global } from './global/global'
 import { readTokenReply, storeTokenValues, tokenFields } from './global/global_token'
-import { parseWholeNumber } from './global/global_values'
+import { profileParts, SOCIAL_NETWORK_LINKS, storeProfile, type ProfileKey } from './global/global_profile'
+import { imageSizeForScreen } from './global/global_values'
 import { RequestBuilder } from './global/url_collection'
 import { peekAhead, ReqListener } from './rest_api/request_lesner'
 import { prefetchHomePage } from './home_route'
 import { analytics as analyticsInstance, type AnalyticsService } from './platform/analytics'
 import { debugLog } from './platform/debug_console'
 import { AppIdentity, type AppInfo } from './platform/identity'
-import { isJsonList, isJsonObject, textForm, type JsonValue } from './platform/json_reader'
+import type { JsonValue } from './platform/json_reader'
 import { isIOS } from './platform/platform_kind'
 import { Prefs } from './platform/preferences'
 import { useWindowSize } from './toolkit/media'
@@ -24,83 +25,33 @@ import { getDataString } from './global/global_reply'
 import { firstArrivalImageUrl } from './fragments/dashboard_reply'
 import { precacheImage } from './toolkit/network_image'
 import { connectionTextNow } from './platform/connectivity'
-import { dashboardFields, dashboardImageSize } from './global/dashboard_request'
+import { dashboardFields } from './global/dashboard_request'
 import { showBusinessNameAsTitle } from './global/document_title'
 
-/** The social networks whose links the drawer offers, in the order a title is matched. */
-const SOCIAL_KEYS = [
-  Constants.SNS_FACEBOOK,
-  Constants.SNS_GOOGLE,
-  Constants.SNS_LINKEDIN,
-  Constants.SNS_PINTEREST,
-  Constants.SNS_TWITTER,
-  Constants.SNS_INSTAGRAM,
-  Constants.SNS_YOUTUBE,
+/** What the start stores of the business profile, in this order. */
+const START_PROFILE_KEYS: readonly ProfileKey[] = [
+  Constants.BD_BIZ_LOGO,
+  Constants.BD_ID,
+  Constants.USER_ID,
+  Constants.USER_NAME,
+  Constants.BD_BUSINESS_NAME,
+  Constants.BD_UNIQUE_URL,
+  Constants.RES_BD_SHORT_URL,
+  Constants.RES_LUMIVO_PROFILE_URL,
+  Constants.CALL_MOBILE_NUMBER,
+  Constants.WHATSAPP_MOBILE_NUMBER,
+  Constants.IS_SHOW_GEMSTONE,
+  Constants.IS_GEMSTONE_AVL,
+  Constants.BIZ_URL_COLLATION,
+  SOCIAL_NETWORK_LINKS,
 ]
-
-function requireObject(value: JsonValue | undefined, what: string): Map<string, JsonValue> {
-  if (!isJsonObject(value)) throw new Error(`Business profile: ${what} is not an object`)
-  return value
-}
 
 /**
  * Stores the business profile of a profile reply's "DATA". Throws when the record cannot be read;
  * keys written before the error stay written. Values that are absent never overwrite stored ones.
  */
 export function storeBusinessProfile(data: JsonValue | undefined): void {
-  const details = requireObject(
-    requireObject(data, 'DATA').get(Constants.RES_BUSINESS_DETAILS),
-    'business_details',
-  )
-  const record = requireObject(details.get('0'), 'the business record')
-  const text = (key: string): string => textForm(record.get(key))
-
-  const logo = text(Constants.RES_BD_BIZ_LOGO)
-  const bdId = text(Constants.RES_BD_ID)
-  const shortUrl = text(Constants.RES_BD_SHORT_URL)
-  const newUrl = text(Constants.RES_BD_NEW_URL)
-  const mobile = text(Constants.RES_MOBILE)
-  const whatsApp = text(Constants.RES_BD_WHATSAPP_NO)
-  const gemstoneCount = text(Constants.RES_BD_GEMSTONE_COUNT)
-
-  if (Global.checkNull(logo)) Prefs.setString(Constants.BD_BIZ_LOGO, text(Constants.RES_BIZ_LOGO_PATH) + logo)
-  if (Global.checkNull(bdId)) Prefs.setString(Constants.BD_ID, bdId)
-  Prefs.setString(Constants.USER_ID, text(Constants.RES_BD_USER_ID))
-  Prefs.setString(Constants.USER_NAME, text(Constants.RES_NAME))
-  Prefs.setString(Constants.BD_BUSINESS_NAME, text(Constants.RES_BD_BUSINESS_NAME))
-  Prefs.setString(Constants.BD_UNIQUE_URL, text(Constants.RES_BD_UNIQUE_URL))
-  if (Global.checkNull(shortUrl)) Prefs.setString(Constants.RES_BD_SHORT_URL, shortUrl)
-  if (Global.checkNull(newUrl))
-    Prefs.setString(Constants.RES_LUMIVO_PROFILE_URL, Constants.RES_LUMIVO_URL_PREFIX + newUrl)
-  if (Global.checkNull(mobile)) Prefs.setString(Constants.CALL_MOBILE_NUMBER, mobile)
-  if (Global.checkNull(whatsApp)) Prefs.setString(Constants.WHATSAPP_MOBILE_NUMBER, whatsApp)
-
-  const allow = text(Constants.RES_BD_GEMSTONE_ALLOW)
-  if (allow !== '')
-    Prefs.setBool(Constants.IS_SHOW_GEMSTONE, Global.equalsIgnoreCase(allow, Constants.STATUS_ACTIVE))
-
-  // A count that is not a whole number means no gemstones; it does not stop the start.
-  const count = Global.checkNull(gemstoneCount) ? parseWholeNumber(gemstoneCount) : undefined
-  Prefs.setBool(Constants.IS_GEMSTONE_AVL, count !== undefined && count > 0n)
-
-  // A null list is no list: like a missing one, it leaves the stored links alone.
-  const social = details.get(Constants.RES_BIZ_SOCIAL_ACCOUNTS)
-  if (social !== undefined && social !== null) {
-    try {
-      Prefs.setString(Constants.BIZ_URL_COLLATION, textForm(social))
-      if (!isJsonList(social)) throw new Error('Business profile: the social accounts are not a list')
-      for (const entry of social) {
-        if (!isJsonObject(entry)) throw new Error('Business profile: a social account is not an object')
-        const url = textForm(entry.get(Constants.RES_BSA_SITE_URL))
-        const title = textForm(entry.get(Constants.RES_SNS_TITLE))
-        const key = SOCIAL_KEYS.find((name) => name === title)
-        if (key !== undefined) Prefs.setString(key, url)
-      }
-    } catch (error) {
-      debugLog(error)
-      Prefs.setString(Constants.BIZ_URL_COLLATION, '')
-    }
-  }
+  storeProfile(profileParts(data), START_PROFILE_KEYS)
 }
 
 /** The token request of the start; true once its reply has been stored. */
@@ -168,7 +119,7 @@ function sendDashboardAhead(): void {
     const body = await peekAhead(RequestBuilder.API_DASHBOARD, fields)
     const outcome = body === undefined ? undefined : outcomeOf(getDataString(body), body)
     if (outcome?.kind === 'ok')
-      void precacheImage(firstArrivalImageUrl(outcome.data, dashboardImageSize()), { high: true })
+      void precacheImage(firstArrivalImageUrl(outcome.data, imageSizeForScreen()), { high: true })
   }
   send().catch((error: unknown) => {
     debugLog('The dashboard request could not be sent ahead', error)

@@ -1,32 +1,11 @@
 import { Constants } from '../global/contsants'
-import { Global } from '../global/global'
-import { parseWholeNumber } from '../global/global_values'
+import { profileParts, storeProfile, type ProfileKey } from '../global/global_profile'
 import { AboutUsModel } from '../models/about_us_model'
-import { debugLog } from '../platform/debug_console'
-import { isJsonList, isJsonObject, textForm, type JsonObject, type JsonValue } from '../platform/json_reader'
-import { Prefs } from '../platform/preferences'
+import { textFormAt, type JsonObject, type JsonValue } from '../platform/json_reader'
+import { requireList, requireObject } from '../platform/reply_guards'
 
 // What the business profile page and the contact page read of a profile reply. Both pages ask for the
 // same profile; each reads its own part of it, and the profile page refreshes the stored copy.
-
-function requireObject(value: JsonValue | undefined, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new Error(`Business profile: ${what} is not an object`)
-  return value
-}
-
-/** The "business_details" object of a profile reply's "DATA", and its business record "0". */
-export function profileParts(data: JsonValue | undefined): { details: JsonObject; record: JsonObject } {
-  const details = requireObject(
-    requireObject(data, 'DATA').get(Constants.RES_BUSINESS_DETAILS),
-    'business_details',
-  )
-  return { details, record: requireObject(details.get('0'), 'the business record') }
-}
-
-/** A value of an object in its text form: a missing key or a null is "null". */
-function text(object: JsonObject, key: string): string {
-  return textForm(object.get(key))
-}
 
 /** The "Interested In" value of the profile page: only the exact server words are turned into texts. */
 export function interestedInForProfile(ownerType: string): string {
@@ -64,6 +43,24 @@ function aboutRow(title: string, value: string): AboutUsModel {
   return row
 }
 
+/** What the business profile page stores of the profile, in this order; the other keys are the start's. */
+const PROFILE_PAGE_KEYS: readonly ProfileKey[] = [
+  Constants.BD_BIZ_LOGO,
+  Constants.BD_ID,
+  Constants.USER_ID,
+  Constants.USER_NAME,
+  Constants.BD_BUSINESS_NAME,
+  Constants.BD_UNIQUE_URL,
+  Constants.CALL_MOBILE_NUMBER,
+  Constants.WHATSAPP_MOBILE_NUMBER,
+  Constants.IS_GEMSTONE_AVL,
+  Constants.IS_SHOW_GEMSTONE,
+  Constants.BIZ_URL_COLLATION,
+]
+
+/** What the contact page stores of the profile. */
+const CONTACT_PAGE_KEYS: readonly ProfileKey[] = [Constants.IS_SHOW_GEMSTONE]
+
 /**
  * Reads a profile reply's "DATA" for the business profile page and refreshes the stored profile from
  * it, in a fixed order. Throws when the reply has another shape; what was stored before the error
@@ -71,59 +68,38 @@ function aboutRow(title: string, value: string): AboutUsModel {
  * that is no whole number counts as no gemstones.
  */
 export function readBusinessProfile(data: JsonValue | undefined): BusinessProfile {
-  const { details, record } = profileParts(data)
-  const logoFile = text(record, Constants.RES_BD_BIZ_LOGO)
-  const strBizLogo = text(record, Constants.RES_BIZ_LOGO_PATH) + logoFile
+  const parts = profileParts(data)
+  const { details, record } = parts
+  storeProfile(parts, PROFILE_PAGE_KEYS)
+  const strBizLogo =
+    textFormAt(record, Constants.RES_BIZ_LOGO_PATH) + textFormAt(record, Constants.RES_BD_BIZ_LOGO)
   const strBizBanner =
-    text(record, Constants.RES_BIZ_BANNER_PATH) + text(record, Constants.RES_BD_BANNER_IMAGE)
-  const strBusinessName = text(record, Constants.RES_BD_BUSINESS_NAME)
-  const uniqueUrl = text(record, Constants.RES_BD_UNIQUE_URL)
-  const userName = text(record, Constants.RES_NAME)
-  const bdId = text(record, Constants.RES_BD_ID)
-  const userId = text(record, Constants.RES_BD_USER_ID)
-  const gemstoneCount = text(record, Constants.RES_BD_GEMSTONE_COUNT)
-  const strCallNumber = text(record, Constants.RES_MOBILE)
-  const strWhatsAppNumber = text(record, Constants.RES_BD_WHATSAPP_NO)
-
-  if (Global.checkNull(logoFile)) Prefs.setString(Constants.BD_BIZ_LOGO, strBizLogo)
-  if (Global.checkNull(bdId)) Prefs.setString(Constants.BD_ID, bdId)
-  Prefs.setString(Constants.USER_ID, userId)
-  Prefs.setString(Constants.USER_NAME, userName)
-  Prefs.setString(Constants.BD_BUSINESS_NAME, strBusinessName)
-  Prefs.setString(Constants.BD_UNIQUE_URL, uniqueUrl)
-  if (Global.checkNull(strCallNumber)) Prefs.setString(Constants.CALL_MOBILE_NUMBER, strCallNumber)
-  if (Global.checkNull(strWhatsAppNumber))
-    Prefs.setString(Constants.WHATSAPP_MOBILE_NUMBER, strWhatsAppNumber)
-  const count = Global.checkNull(gemstoneCount) ? parseWholeNumber(gemstoneCount) : undefined
-  Prefs.setBool(Constants.IS_GEMSTONE_AVL, count !== undefined && count > 0n)
-  storeGemstoneFlag(record)
-  const social = details.get(Constants.RES_BIZ_SOCIAL_ACCOUNTS)
-  if (social !== undefined && social !== null) {
-    try {
-      Prefs.setString(Constants.BIZ_URL_COLLATION, textForm(social))
-    } catch (error) {
-      debugLog('Storing the social accounts failed', error)
-      Prefs.setString(Constants.BIZ_URL_COLLATION, '')
-    }
-  }
+    textFormAt(record, Constants.RES_BIZ_BANNER_PATH) + textFormAt(record, Constants.RES_BD_BANNER_IMAGE)
+  const strBusinessName = textFormAt(record, Constants.RES_BD_BUSINESS_NAME)
+  const strCallNumber = textFormAt(record, Constants.RES_MOBILE)
+  const strWhatsAppNumber = textFormAt(record, Constants.RES_BD_WHATSAPP_NO)
 
   // Without any address the page shows no city line rather than failing.
   let strCityCountry = ''
   const addresses = details.get(Constants.RES_BIZ_ADDRESS)
   if (addresses !== undefined && addresses !== null) {
-    if (!isJsonList(addresses)) throw new Error('Business profile: the addresses are not a list')
-    if (addresses.length > 0) {
-      const first = requireObject(addresses[0], 'an address')
-      strCityCountry = text(first, Constants.RES_BA_CITY) + ', ' + text(first, Constants.RES_BA_COUNTRY)
+    const list = requireList(addresses, 'the addresses')
+    if (list.length > 0) {
+      const first = requireObject(list[0], 'an address')
+      strCityCountry =
+        textFormAt(first, Constants.RES_BA_CITY) + ', ' + textFormAt(first, Constants.RES_BA_COUNTRY)
     }
   }
 
   const alAboutUs: AboutUsModel[] = []
   const rows: [string, string][] = [
-    [Constants.TAG_INTERESTED_IN_TEXT, interestedInForProfile(text(record, Constants.RES_BD_OWNER_TYPE))],
-    [Constants.TAG_NATURE_OF_BUSINESS_L, text(record, Constants.RES_BD_ALL_NATURE_OF_BUSINESS)],
-    ['Category', text(record, Constants.RES_BD_ALL_CATEGORIES)],
-    [Constants.TAG_PRODUCT_DESCRIPTION_TEXT, text(record, Constants.RES_BD_BUSINESS_DESCRIPTION)],
+    [
+      Constants.TAG_INTERESTED_IN_TEXT,
+      interestedInForProfile(textFormAt(record, Constants.RES_BD_OWNER_TYPE)),
+    ],
+    [Constants.TAG_NATURE_OF_BUSINESS_L, textFormAt(record, Constants.RES_BD_ALL_NATURE_OF_BUSINESS)],
+    ['Category', textFormAt(record, Constants.RES_BD_ALL_CATEGORIES)],
+    [Constants.TAG_PRODUCT_DESCRIPTION_TEXT, textFormAt(record, Constants.RES_BD_BUSINESS_DESCRIPTION)],
   ]
   for (const [title, value] of rows) if (value !== '') alAboutUs.push(aboutRow(title, value))
 
@@ -134,20 +110,9 @@ export function readBusinessProfile(data: JsonValue | undefined): BusinessProfil
     strCallNumber,
     strWhatsAppNumber,
     strCityCountry,
-    isMobileVerified: text(record, Constants.RES_BD_USERS_MOBILE_VARIFIED) === Constants.STATUS_TRUE,
-    isEmailVerified: text(record, Constants.RES_BD_USERS_EMAIL_VARIFIED) === Constants.STATUS_TRUE,
+    isMobileVerified: textFormAt(record, Constants.RES_BD_USERS_MOBILE_VARIFIED) === Constants.STATUS_TRUE,
+    isEmailVerified: textFormAt(record, Constants.RES_BD_USERS_EMAIL_VARIFIED) === Constants.STATUS_TRUE,
     alAboutUs,
-  }
-}
-
-/** Stores whether the gemstone page is offered; an empty flag leaves the stored one as it was. */
-function storeGemstoneFlag(record: JsonObject): void {
-  try {
-    const allow = text(record, Constants.RES_BD_GEMSTONE_ALLOW)
-    if (allow !== '')
-      Prefs.setBool(Constants.IS_SHOW_GEMSTONE, Global.equalsIgnoreCase(allow, Constants.STATUS_ACTIVE))
-  } catch (error) {
-    debugLog('Storing the gemstone flag failed', error)
   }
 }
 
@@ -178,18 +143,18 @@ export interface ContactPage {
 
 /** " (first name surname)" for an entry with a contact person; a surname that is absent shows as it came. */
 function contactPerson(entry: JsonObject): string {
-  const name = text(entry, Constants.RES_BAP_CP_NAME)
+  const name = textFormAt(entry, Constants.RES_BAP_CP_NAME)
   if (name === '' || name === 'null') return ''
-  return ' (' + name + ' ' + text(entry, Constants.RES_BAP_CP_SURNAME) + ')'
+  return ' (' + name + ' ' + textFormAt(entry, Constants.RES_BAP_CP_SURNAME) + ')'
 }
 
 /** The postal address: the lines, each ending in a comma, then the city and pincode. */
 export function addressText(address: JsonObject): string {
   let out = ''
-  const line1 = text(address, Constants.RES_BA_ADDRESS_LINE_1)
-  const line2 = text(address, Constants.RES_BA_ADDRESS_LINE_2)
-  const city = text(address, Constants.RES_BA_CITY)
-  const pincode = text(address, Constants.RES_BA_PINCODE)
+  const line1 = textFormAt(address, Constants.RES_BA_ADDRESS_LINE_1)
+  const line2 = textFormAt(address, Constants.RES_BA_ADDRESS_LINE_2)
+  const city = textFormAt(address, Constants.RES_BA_CITY)
+  const pincode = textFormAt(address, Constants.RES_BA_PINCODE)
   if (line1 !== '') out += line1 + ',\n'
   if (line2 !== '') out += line2 + ',\n'
   if (city !== '') out += city + '-'
@@ -201,8 +166,7 @@ export function addressText(address: JsonObject): string {
 function detailEntries(address: JsonObject, key: string): JsonObject[] {
   const list = address.get(key)
   if (list === undefined || list === null) return []
-  if (!isJsonList(list)) throw new Error(`Business profile: "${key}" is not a list`)
-  return list.map((entry) => requireObject(entry, `an entry of "${key}"`))
+  return requireList(list, `"${key}"`).map((entry) => requireObject(entry, `an entry of "${key}"`))
 }
 
 /** Mobile, telephone or fax numbers: one line per entry, the country code, "-" and the number. */
@@ -210,7 +174,8 @@ export function numbersText(address: JsonObject, key: string): string {
   let out = ''
   for (const entry of detailEntries(address, key)) {
     if (out !== '') out += '\n'
-    out += text(entry, Constants.RES_BAP_COUNTRY_CODE) + '-' + text(entry, Constants.RES_BAP_PHONE)
+    out +=
+      textFormAt(entry, Constants.RES_BAP_COUNTRY_CODE) + '-' + textFormAt(entry, Constants.RES_BAP_PHONE)
     out += contactPerson(entry)
   }
   return out
@@ -221,7 +186,7 @@ export function emailsText(address: JsonObject): string {
   let out = ''
   for (const entry of detailEntries(address, Constants.RES_EMAIL_DETAILS)) {
     if (out !== '') out += '\n'
-    out += text(entry, Constants.RES_BAE_EMAIL)
+    out += textFormAt(entry, Constants.RES_BAE_EMAIL)
     out += contactPerson(entry)
   }
   return out
@@ -246,21 +211,21 @@ export function addressBlocks(address: JsonObject): ContactBlock[] {
 export function readContactPage(data: JsonValue | undefined): ContactPage {
   const page: ContactPage = { rows: [] }
   try {
-    const { details, record } = profileParts(data)
-    storeGemstoneFlag(record)
-    page.strPageTitle = text(record, Constants.RES_NAME)
-    const interested = interestedInForContact(text(record, Constants.RES_BD_OWNER_TYPE))
+    const parts = profileParts(data)
+    const { details, record } = parts
+    storeProfile(parts, CONTACT_PAGE_KEYS)
+    page.strPageTitle = textFormAt(record, Constants.RES_NAME)
+    const interested = interestedInForContact(textFormAt(record, Constants.RES_BD_OWNER_TYPE))
     if (interested !== '')
       page.rows.push({ kind: 'about', label: Constants.TAG_INTERESTED_IN_TEXT, value: interested })
     page.rows.push({ kind: 'divider' })
-    page.strCallNumber = text(record, Constants.RES_MOBILE)
-    page.strWhatsAppNumber = text(record, Constants.RES_BD_WHATSAPP_NO)
+    page.strCallNumber = textFormAt(record, Constants.RES_MOBILE)
+    page.strWhatsAppNumber = textFormAt(record, Constants.RES_BD_WHATSAPP_NO)
     const addresses = details.get(Constants.RES_BIZ_ADDRESS)
     if (addresses !== undefined && addresses !== null) {
-      if (!isJsonList(addresses)) throw new Error('Business profile: the addresses are not a list')
-      for (const entry of addresses) {
+      for (const entry of requireList(addresses, 'the addresses')) {
         const address = requireObject(entry, 'an address')
-        const title = text(address, Constants.RES_BA_FULL_TITLE).toUpperCase()
+        const title = textFormAt(address, Constants.RES_BA_FULL_TITLE).toUpperCase()
         page.rows.push({ kind: 'address', title, blocks: addressBlocks(address) })
         page.rows.push({ kind: 'divider' })
       }

@@ -1,4 +1,4 @@
-import type { CSSProperties, JSX } from 'react'
+import type { JSX } from 'react'
 import { AppViews } from '../global/app_views'
 import { CHIP_STRIP_HEIGHT, ChipStrip } from '../global/chip_strip'
 import { Constants, PARAMS } from '../global/contsants'
@@ -21,9 +21,6 @@ import { cataloguePathOf, readCataloguePage, type CataloguePage } from './catalo
 /** The page takes nothing. */
 export type CataloguesFragmentProps = Record<string, never>
 const NO_PROPS: CataloguesFragmentProps = {}
-
-/** A cell whose one child is stretched to fill it, margins kept. */
-const CELL_FILL: CSSProperties = { height: '100%', display: 'grid' }
 
 /**
  * The catalogue page of the home shell: three type chips over a paged grid of catalogues. Each chip
@@ -178,12 +175,7 @@ export function CataloguesFragment(): JSX.Element {
             <PagedGrid
               items={state._alCataloguesList}
               extraHeight={screenType === 4 ? 60 : 50}
-              cell={(m) => (
-                // The card fills its cell, as a grid tile does.
-                <div style={CELL_FILL}>
-                  {AppViews.getCataloguesCard(context, m, screenType, CataloguesM.analytics)}
-                </div>
-              )}
+              cell={(m) => AppViews.getCataloguesCard(context, m, screenType, CataloguesM.analytics)}
               onScroll={(remaining) => {
                 state.onGridScroll(remaining)
               }}

@@ -1,4 +1,4 @@
-import { dashboardImageSize } from '../global/dashboard_request'
+import { imageSizeForScreen } from '../global/global_values'
 import { useEffect, type JSX } from 'react'
 import { useAfterFirstPaint } from '../toolkit/after_paint'
 import { preloadLazyComponents } from '../toolkit/lazy_component'
@@ -55,7 +55,7 @@ export class DashboardFragmentStack extends DataScreenState<DashboardFragmentPro
   /** The image size follows the screen type of the latest build. */
   refreshSizes(): void {
     this.screenType = Global.getScreenSize()
-    this.imageSize = dashboardImageSize(this.screenType)
+    this.imageSize = imageSizeForScreen(this.screenType)
   }
 
   protected override firstLoad(): Promise<void> {

@@ -4,7 +4,8 @@ import { ModelBannerImage } from '../models/model_banner_image'
 import { DashboardProductModel } from '../models/model_dashboard_product'
 import { ModelGoldRate } from '../models/model_gold_rate'
 import { ModelCatalogues } from '../models/catalogues_filter/model_catalogues_list'
-import { isJsonList, isJsonObject, textForm, type JsonObject, type JsonValue } from '../platform/json_reader'
+import { textForm, type JsonObject, type JsonValue } from '../platform/json_reader'
+import { requireList, requireObject, requireText } from '../platform/reply_guards'
 
 /** What one good dashboard reply holds, read into records. */
 export interface DashboardData {
@@ -15,22 +16,10 @@ export interface DashboardData {
   catalogues: ModelCatalogues[]
 }
 
-function objectOf(value: JsonValue | undefined, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new Error(`Dashboard: ${what} is not an object`)
-  return value
-}
-
-function listOf(value: JsonValue | undefined, what: string): JsonValue[] {
-  if (!isJsonList(value)) throw new Error(`Dashboard: ${what} is not a list`)
-  return value
-}
-
 /** A banner size is taken as the text it is: missing leaves no value, anything but a text fails. */
 function bannerSize(entry: JsonObject, key: string): string | undefined {
   const value = entry.get(key)
-  if (value === undefined) return undefined
-  if (typeof value !== 'string') throw new Error(`Dashboard: banner size "${key}" is not a text`)
-  return value
+  return value === undefined ? undefined : requireText(value, `banner size "${key}"`)
 }
 
 function wholeSeconds(text: string, what: string): bigint {
@@ -40,7 +29,7 @@ function wholeSeconds(text: string, what: string): bigint {
 }
 
 function readProduct(entry: JsonValue, imageSize: string, withDiscount: boolean): DashboardProductModel {
-  const record = objectOf(entry, 'a new arrival')
+  const record = requireObject(entry, 'a new arrival')
   const text = (key: string): string => textForm(record.get(key))
   const discount = withDiscount ? text(Constants.RES_BPR_DISCOUNT) : ''
   return DashboardProductModel.of({
@@ -64,8 +53,11 @@ function readProduct(entry: JsonValue, imageSize: string, withDiscount: boolean)
  */
 export function firstArrivalImageUrl(data: JsonValue | undefined, imageSize: string): string | undefined {
   try {
-    const productList = objectOf(objectOf(data, 'DATA').get(Constants.RES_ARRIVAL_PRODUCT_LIST), 'the list')
-    const first = listOf(productList.get(Constants.RES_PRODUCT_DETAILS_LIST), 'the entries')[0]
+    const productList = requireObject(
+      requireObject(data, 'DATA').get(Constants.RES_ARRIVAL_PRODUCT_LIST),
+      'the list',
+    )
+    const first = requireList(productList.get(Constants.RES_PRODUCT_DETAILS_LIST), 'the entries')[0]
     return first === undefined ? undefined : readProduct(first, imageSize, false).product_image_url
   } catch {
     return undefined
@@ -77,10 +69,10 @@ export function firstArrivalImageUrl(data: JsonValue | undefined, imageSize: str
  * wrong kind; the optional gemstones stop quietly at the first fault.
  */
 export function readDashboard(data: JsonValue | undefined, imageSize: string): DashboardData {
-  const root = objectOf(data, 'DATA')
+  const root = requireObject(data, 'DATA')
 
-  const banners = listOf(root.get(Constants.RES_GET_ALL_BANNER), 'get_all_banner').map((value) => {
-    const entry = objectOf(value, 'a banner')
+  const banners = requireList(root.get(Constants.RES_GET_ALL_BANNER), 'get_all_banner').map((value) => {
+    const entry = requireObject(value, 'a banner')
     const banner = new ModelBannerImage()
     banner.strImageUrlLarge = bannerSize(entry, Constants.RES_LARGE)
     banner.strImageUrlMedium = bannerSize(entry, Constants.RES_MEDIUM)
@@ -89,8 +81,8 @@ export function readDashboard(data: JsonValue | undefined, imageSize: string): D
     return banner
   })
 
-  const rates = listOf(root.get(Constants.RES_METAL_RATE_LIST), 'metal_rate_list').map((value) => {
-    const entry = objectOf(value, 'a metal rate')
+  const rates = requireList(root.get(Constants.RES_METAL_RATE_LIST), 'metal_rate_list').map((value) => {
+    const entry = requireObject(value, 'a metal rate')
     const rate = new ModelGoldRate()
     rate.metal_id = textForm(entry.get(Constants.RES_METAL_ID))
     rate.gram = textForm(entry.get(Constants.RES_GRAM))
@@ -101,19 +93,22 @@ export function readDashboard(data: JsonValue | undefined, imageSize: string): D
     return rate
   })
 
-  const productList = objectOf(root.get(Constants.RES_ARRIVAL_PRODUCT_LIST), 'arrival_product_list')
-  const products = listOf(productList.get(Constants.RES_PRODUCT_DETAILS_LIST), 'product_details_list').map(
-    (entry) => readProduct(entry, imageSize, false),
-  )
+  const productList = requireObject(root.get(Constants.RES_ARRIVAL_PRODUCT_LIST), 'arrival_product_list')
+  const products = requireList(
+    productList.get(Constants.RES_PRODUCT_DETAILS_LIST),
+    'product_details_list',
+  ).map((entry) => readProduct(entry, imageSize, false))
 
   // The gemstones are optional: a fault ends their reading and keeps those read before it.
   const gemstones: DashboardProductModel[] = []
   try {
     const gemstoneList = root.get(Constants.RES_ARRIVAL_GEMSTONE_LIST)
     if (gemstoneList !== undefined) {
-      const entries = objectOf(gemstoneList, 'arrival_gemstone_list').get(Constants.RES_PRODUCT_DETAILS_LIST)
+      const entries = requireObject(gemstoneList, 'arrival_gemstone_list').get(
+        Constants.RES_PRODUCT_DETAILS_LIST,
+      )
       if (entries !== undefined) {
-        for (const entry of listOf(entries, 'the gemstones'))
+        for (const entry of requireList(entries, 'the gemstones'))
           gemstones.push(readProduct(entry, imageSize, true))
       }
     }
@@ -121,9 +116,9 @@ export function readDashboard(data: JsonValue | undefined, imageSize: string): D
     // Keep the gemstones read so far.
   }
 
-  const catalogues = listOf(root.get(Constants.RES_ARRIVAL_CATELOG_LIST), 'arrival_catelog_list').map(
+  const catalogues = requireList(root.get(Constants.RES_ARRIVAL_CATELOG_LIST), 'arrival_catelog_list').map(
     (value) => {
-      const entry = objectOf(value, 'a catalogue')
+      const entry = requireObject(value, 'a catalogue')
       const catalogue = new ModelCatalogues()
       catalogue.bcat_id = textForm(entry.get(Constants.RES_BCAT_ID))
       catalogue.bcat_title = textForm(entry.get(Constants.RES_BCAT_TITLE))
@@ -131,7 +126,7 @@ export function readDashboard(data: JsonValue | undefined, imageSize: string): D
       catalogue.bcat_add_date = getTimeFromTimeStamp(seconds, Constants.STRING_DD_MMM_YYYY)
       catalogue.product_count = textForm(entry.get(Constants.RES_PRODUCT_COUNT))
       catalogue.cat_cover_image = textForm(entry.get(Constants.RES_BCAT_COVER_IMAGE))
-      catalogue.cat_attachment_image = listOf(
+      catalogue.cat_attachment_image = requireList(
         entry.get(Constants.RES_CAT_ATTACHMENT_IMAGE),
         'cat_attachment_image',
       ).map((image) => textForm(image))

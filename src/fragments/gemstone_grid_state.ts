@@ -11,7 +11,8 @@ import {
   ModelGemstoneFilterHorizontal,
   ModelGemstoneFilterHorizontalItem,
 } from '../models/gemstone_filter/gemstone_filter_horizontal'
-import { isJsonList, isJsonObject, type JsonObject, type JsonValue } from '../platform/json_reader'
+import type { JsonValue } from '../platform/json_reader'
+import { ReplyShapeError, requireList, requireObject, requireText } from '../platform/reply_guards'
 import { businessFields, type RequestFields } from '../rest_api/request_fields'
 import { ProductGridState, type GridListRequest } from './product_list_state'
 
@@ -37,24 +38,6 @@ export const STRIP_STONES: ReadonlyMap<string, string> = new Map([
   ['Cats Eye', 'Cats Eye (Lahsuniya)'],
 ])
 
-/** Thrown where a reply part has another shape; it ends the reading of that part. */
-class ShapeFault extends Error {}
-
-function objectOf(v: JsonValue | undefined, what: string): JsonObject {
-  if (!isJsonObject(v)) throw new ShapeFault(`${what} is not an object`)
-  return v
-}
-
-function listOf(v: JsonValue | undefined, what: string): JsonValue[] {
-  if (!isJsonList(v)) throw new ShapeFault(`${what} is not a list`)
-  return v
-}
-
-function textOf(v: JsonValue | undefined, what: string): string {
-  if (typeof v !== 'string') throw new ShapeFault(`${what} is not a text`)
-  return v
-}
-
 function filterItem(name: string, img = '', imgHover = ''): ModelGemstoneFilterItem {
   const item = new ModelGemstoneFilterItem()
   item.strItemName = name
@@ -78,15 +61,20 @@ function group(title: string, items: ModelGemstoneFilterItem[]): ModelGemstoneFi
 export function readGemstoneFilterGroups(data: JsonValue | undefined): ModelGemstoneFilter[] {
   const groups: ModelGemstoneFilter[] = []
   try {
-    const attr = objectOf(objectOf(data, 'DATA').get(Constants.RES_GET_GEMSTONE_ATTR), 'get_gemstone_attr')
-    const attributes = objectOf(
-      objectOf(attr.get(Constants.RES_PRODUCT_ATTRIBUTE), 'product_attribute').get(Constants.RES_GEMSTONE),
+    const attr = requireObject(
+      requireObject(data, 'DATA').get(Constants.RES_GET_GEMSTONE_ATTR),
+      'get_gemstone_attr',
+    )
+    const attributes = requireObject(
+      requireObject(attr.get(Constants.RES_PRODUCT_ATTRIBUTE), 'product_attribute').get(
+        Constants.RES_GEMSTONE,
+      ),
       'the gemstone attributes',
     )
     for (const [name, values] of attributes) {
       const names = new Set<string>()
-      for (const value of listOf(values, name))
-        names.add(textOf(objectOf(value, name).get(Constants.RES_PATTRV_VALUES), name))
+      for (const value of requireList(values, name))
+        names.add(requireText(requireObject(value, name).get(Constants.RES_PATTRV_VALUES), name))
       if (KEPT_ATTRIBUTES.has(name))
         groups.push(
           group(
@@ -97,18 +85,18 @@ export function readGemstoneFilterGroups(data: JsonValue | undefined): ModelGems
     }
     const shapes: ModelGemstoneFilterItem[] = []
     const seen = new Set<string>()
-    for (const value of listOf(attr.get('shape'), 'shape')) {
-      const shape = objectOf(value, 'shape')
-      const name = textOf(shape.get('name'), 'shape name')
-      const img = textOf(shape.get('img'), 'shape img')
-      const hover = textOf(shape.get('img_hover'), 'shape img_hover')
+    for (const value of requireList(attr.get('shape'), 'shape')) {
+      const shape = requireObject(value, 'shape')
+      const name = requireText(shape.get('name'), 'shape name')
+      const img = requireText(shape.get('img'), 'shape img')
+      const hover = requireText(shape.get('img_hover'), 'shape img_hover')
       if (seen.has(name)) continue
       seen.add(name)
       shapes.push(filterItem(name, img, hover))
     }
     if (shapes.length > 0) groups.push(group(SHAPE_GROUP, shapes))
   } catch (error) {
-    if (!(error instanceof ShapeFault)) throw error
+    if (!(error instanceof ReplyShapeError)) throw error
   }
   return groups
 }
@@ -124,10 +112,10 @@ function stripEntry(
 }
 
 function groupMembers(list: JsonValue | undefined, what: string): ModelGemstoneFilterHorizontalItem[] {
-  return listOf(list, what).map((element) => {
-    const member = objectOf(element, what)
-    const title = textOf(member.get(Constants.RES_TITLE), what)
-    const stone = textOf(member.get(Constants.RES_STONE), what)
+  return requireList(list, what).map((element) => {
+    const member = requireObject(element, what)
+    const title = requireText(member.get(Constants.RES_TITLE), what)
+    const stone = requireText(member.get(Constants.RES_STONE), what)
     const item = new ModelGemstoneFilterHorizontalItem()
     item.strItemName = `${title} - ${stone}`
     item.strStone = stone
@@ -143,13 +131,16 @@ function groupMembers(list: JsonValue | undefined, what: string): ModelGemstoneF
 export function readStoneStrip(data: JsonValue | undefined): ModelGemstoneFilterHorizontal[] {
   const strip: ModelGemstoneFilterHorizontal[] = []
   try {
-    const attr = objectOf(objectOf(data, 'DATA').get(Constants.RES_GET_GEMSTONE_ATTR), 'get_gemstone_attr')
-    const groups = objectOf(attr.get(Constants.RES_GEMSTONE_GROUP), 'gemstone_group')
+    const attr = requireObject(
+      requireObject(data, 'DATA').get(Constants.RES_GET_GEMSTONE_ATTR),
+      'get_gemstone_attr',
+    )
+    const groups = requireObject(attr.get(Constants.RES_GEMSTONE_GROUP), 'gemstone_group')
     strip.push(stripEntry(BIRTHSTONES, groupMembers(groups.get('Birthstones'), BIRTHSTONES)))
     strip.push(stripEntry(NAVAGRAHA_STONES, groupMembers(groups.get(NAVAGRAHA_KEY), NAVAGRAHA_KEY)))
     for (const stone of STRIP_STONES.keys()) strip.push(stripEntry(stone))
   } catch (error) {
-    if (!(error instanceof ShapeFault)) throw error
+    if (!(error instanceof ReplyShapeError)) throw error
   }
   return strip
 }

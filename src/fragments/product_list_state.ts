@@ -1,7 +1,7 @@
 import { Constants, PARAMS } from '../global/contsants'
 import { LoadState, type LoadStateValue } from '../global/data_screen_state'
 import { Global } from '../global/global'
-import { equalsIgnoreCase } from '../global/global_values'
+import { equalsIgnoreCase, imageSizeForScreen } from '../global/global_values'
 import { PagedScreenState, type PageRead } from '../global/paged_state'
 import { readProductList, type DiscountRule } from '../global/product_list_reply'
 import { RequestBuilder } from '../global/url_collection'
@@ -170,7 +170,7 @@ export abstract class ProductGridState<W = unknown> extends PagedScreenState<W, 
   /** The screen type and the image size follow the window at every build. */
   refreshSizes(screenType: number = Global.getScreenSize()): void {
     this.screenType = screenType
-    this.imageSize = screenType === 4 ? Constants.SIZE_700_700 : Constants.SIZE_360_360
+    this.imageSize = imageSizeForScreen(screenType)
   }
 
   protected override lastEntryId(): string | undefined {

@@ -16,7 +16,6 @@ import {
   getGemstoneCard,
   getGemstonePrice,
   getProductCard,
-  getRecentGemstoneListItem,
   getRecentProductListItem,
 } from './app_views_cards'
 import { Constants } from './contsants'
@@ -42,14 +41,9 @@ const builders: Record<string, Builder> = {
   getDashBoardProductListItem: tileOf(getDashBoardProductListItem),
   getRecentProductListItem: tileOf(getRecentProductListItem),
   getDashBoardGemstoneListItem: tileOf(getDashBoardGemstoneListItem),
-  getRecentGemstoneListItem: tileOf(getRecentGemstoneListItem),
 }
 const builderNames = Object.keys(builders)
-const gemstoneBuilders = new Set([
-  'getGemstoneCard',
-  'getDashBoardGemstoneListItem',
-  'getRecentGemstoneListItem',
-])
+const gemstoneBuilders = new Set(['getGemstoneCard', 'getDashBoardGemstoneListItem'])
 
 const record = productRecord
 
@@ -253,7 +247,7 @@ describe('image placeholder', () => {
     ['getProductCard', '', false],
     ['getGemstoneCard', '', false],
     ['getDashBoardProductListItem', '', true],
-    ['getRecentGemstoneListItem', '', true],
+    ['getDashBoardGemstoneListItem', '', true],
   ])('%s with the short link "%s": placeholder %s', (name, link, shown) => {
     const { card } = mount(name, record({ bpr_short_url: link }))
     expect(placeholder(card) !== null).toBe(shown)
@@ -288,7 +282,6 @@ describe('tap', () => {
     ['getRecentProductListItem', 'Product Detail'],
     ['getGemstoneCard', 'Gemstone Detail'],
     ['getDashBoardGemstoneListItem', 'Gemstone Detail'],
-    ['getRecentGemstoneListItem', 'Gemstone Detail'],
   ])('%s pushes a new %s pager with its record at every tap', async (name, title) => {
     // No server here: each pager's list request fails, and its one page is the tapped record.
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('no server in this test')))
@@ -312,6 +305,32 @@ describe('tap', () => {
     }
     vi.unstubAllGlobals()
   })
+
+  it.each(builderNames)(
+    '%s: its tap area holds the card, margin and all; a tap on it or Enter there opens the item',
+    (name) => {
+      vi.stubGlobal('fetch', () => Promise.reject(new TypeError('no server in this test')))
+      const { nav, card } = mount(name, record({}))
+      const area = card.parentElement!
+      expect(area.getAttribute('role')).toBe('button')
+      expect(card.style.margin).toBe('4px')
+      // Enter on the share button is the button's own.
+      act(() => {
+        fireEvent.keyDown(within(card).getByRole('button', { name: /share/i }), { key: 'Enter' })
+      })
+      expect(nav.depth).toBe(1)
+      // A tap in the card's margin lands on the tap area itself.
+      act(() => {
+        fireEvent.click(area)
+      })
+      expect(nav.depth).toBe(2)
+      act(() => {
+        fireEvent.keyDown(area, { key: 'Enter' })
+      })
+      expect(nav.depth).toBe(3)
+      vi.unstubAllGlobals()
+    },
+  )
 })
 
 describe('texts from the server', () => {
@@ -366,11 +385,13 @@ describe('spoken name', () => {
     ['getRecentProductListItem', { bpr_price: '' }, 'Ruby ring'],
     ['getProductCard', { bpr_pr_title: '  ', bpr_currency_short_code: 'AED' }, 'Product, AED 1000'],
     ['getGemstoneCard', { bpr_discount: '10' }, `Ruby ring, ${RS} 900, 10% off ${RS} 1000`],
-    ['getRecentGemstoneListItem', { bpr_discount: '0' }, `Ruby ring, ${RS} 1000`],
+    ['getDashBoardGemstoneListItem', { bpr_discount: '0' }, `Ruby ring, ${RS} 1000`],
     ['getDashBoardGemstoneListItem', { bpr_discount: 'ten' }, `Ruby ring, ${RS} 1000`],
     ['getGemstoneCard', { bpr_pr_title: '' }, `Gemstone, ${RS} 1000`],
   ])('%s of %o is announced as "%s", not by its share button', (name, fields, spoken) => {
-    const { card } = mount(name, record(fields))
+    const { card: outline } = mount(name, record(fields))
+    // The whole cell is the button; the card's outline sits inside it.
+    const card = outline.closest<HTMLElement>('[data-tap-area]')!
     expect(card.getAttribute('role')).toBe('button')
     expect(card.getAttribute('aria-label')).toBe(spoken)
     // The share button inside keeps its own name.

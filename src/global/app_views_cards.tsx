@@ -45,7 +45,6 @@ const cardStyle: CSSProperties = {
   margin: 4,
   boxShadow: `0 ${AppDimens.card_elevation}px ${AppDimens.card_elevation * 3}px rgba(0, 0, 0, 0.24)`,
   overflow: 'hidden',
-  cursor: 'pointer',
   boxSizing: 'border-box',
 }
 
@@ -200,34 +199,77 @@ function recentPrice(m: ProductModel): string {
   return checkNull(m.bpr_price) ? priceText(m) : ''
 }
 
+/**
+ * A box whose one card fills it: a grid cell, or a slot of a row of tiles stretched to the row's
+ * height. The card's tap area takes the whole box, so cards side by side are one height and a tap
+ * anywhere in the box opens the item.
+ */
+export const CARD_CELL: CSSProperties = {
+  display: 'grid',
+  // Tracks that may be smaller than the card's content: a tall card is cut, not a taller cell.
+  gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)',
+}
+
+/**
+ * The tap area of a card or tile, with the card inside it, its margin included: where the tap area
+ * is stretched (in a `CARD_CELL`), the card stretches with it; elsewhere it is as high as its
+ * content. `inline` keeps a tile as wide as its content.
+ */
+export function cardTapArea(
+  onTap: () => void,
+  card: {
+    style: CSSProperties
+    marks: Record<`data-${string}`, string>
+    inline?: boolean
+    /** What a screen reader says for the whole card. */
+    label?: string
+  },
+  children: ReactNode,
+): JSX.Element {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={card.label}
+      data-tap-area="true"
+      style={{
+        display: card.inline === true ? 'inline-flex' : 'flex',
+        flexDirection: 'column',
+        minWidth: 0,
+        minHeight: 0,
+        cursor: 'pointer',
+      }}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        // Keys pressed on the share button inside are that button's own.
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+          e.preventDefault()
+          onTap()
+        }
+      }}
+    >
+      <div {...card.marks} style={{ ...card.style, flex: '1 1 auto', minHeight: 0 }}>
+        {children}
+      </div>
+    </div>
+  )
+}
+
 function tapArea(
   context: BuildContext,
   kind: Kind,
   m: ProductModel,
   style: CSSProperties,
   children: ReactNode,
+  inline = false,
 ): JSX.Element {
   const open = (): void => {
     openDetail(context, kind, m)
   }
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={spokenName(kind, m)}
-      data-card={kind}
-      style={style}
-      onClick={open}
-      onKeyDown={(e) => {
-        // Keys pressed on the share button inside are that button's own.
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault()
-          open()
-        }
-      }}
-    >
-      {children}
-    </div>
+  return cardTapArea(
+    open,
+    { style, marks: { 'data-card': kind }, inline, label: spokenName(kind, m) },
+    children,
   )
 }
 
@@ -276,7 +318,7 @@ function tile(
     context,
     kind,
     m,
-    { ...cardStyle, display: 'inline-flex', flexDirection: 'column', alignItems: 'flex-start' },
+    { ...cardStyle, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' },
     <>
       <div
         data-image-area="true"
@@ -308,6 +350,7 @@ function tile(
       {titleView(m, screenType, size)}
       {priceLineBox(price, size)}
     </>,
+    true,
   )
 }
 
@@ -426,20 +469,8 @@ function getRecentProductListItem(
   return tile(context, 'product', productModel, screenType, size, shareIconHeight, price)
 }
 
-/** A gemstone tile of the dashboard's new arrivals. */
+/** A gemstone tile: of the dashboard's new arrivals, and of a detail page's related gemstones. */
 function getDashBoardGemstoneListItem(
-  context: BuildContext,
-  productModel: ProductModel,
-  screenType: number,
-  size: number,
-  shareIconHeight: number,
-): JSX.Element {
-  const price = getGemstonePrice(productModel, screenType)
-  return tile(context, 'gemstone', productModel, screenType, size, shareIconHeight, price)
-}
-
-/** A gemstone tile of a detail page's related gemstones. */
-function getRecentGemstoneListItem(
   context: BuildContext,
   productModel: ProductModel,
   screenType: number,
@@ -456,7 +487,6 @@ export const CardViews = {
   getDashBoardProductListItem,
   getRecentProductListItem,
   getDashBoardGemstoneListItem,
-  getRecentGemstoneListItem,
   getGemstonePrice,
 }
 
@@ -466,6 +496,5 @@ export {
   getDashBoardProductListItem,
   getRecentProductListItem,
   getDashBoardGemstoneListItem,
-  getRecentGemstoneListItem,
   getGemstonePrice,
 }

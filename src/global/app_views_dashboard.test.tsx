@@ -70,9 +70,10 @@ describe('catalogue badge', () => {
     [' Bridal ', '4', 'Bridal'],
     ['', '12', 'Catalogue, 8 more'],
   ])('the card titled %j with %s products is announced as %j, title first', (title, count, spoken) => {
-    const card = mount((c) =>
+    const outline = mount((c) =>
       getCataloguesCard(c, catalogue({ bcat_title: title, product_count: count }), 0, analytics),
     )
+    const card = outline.closest<HTMLElement>('[data-tap-area]')!
     expect(card.getAttribute('role')).toBe('button')
     expect(card.getAttribute('aria-label')).toBe(spoken)
   })
@@ -117,5 +118,22 @@ describe.each(Object.keys(builders))('%s', (name) => {
     ]
     expect(pages.map((page) => page.dataset.bcatId)).toEqual(['8', '8'])
     expect(pages[0]).not.toBe(pages[1])
+  })
+})
+
+describe('catalogue card in a grid cell', () => {
+  it('its tap area holds the card, margin and all, and a tap there opens the catalogue', () => {
+    const card = mount((c) => getCataloguesCard(c, catalogue({ bcat_id: '9' }), 0, analytics))
+    const area = card.parentElement!
+    expect(area.getAttribute('role')).toBe('button')
+    expect(card.style.margin).toBe('4px')
+    act(() => {
+      fireEvent.click(area)
+    })
+    expect(
+      [...document.querySelectorAll<HTMLElement>('[data-route="page"] [data-screen="catalogues-view"]')].map(
+        (page) => page.dataset.bcatId,
+      ),
+    ).toEqual(['9'])
   })
 })

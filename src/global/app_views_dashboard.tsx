@@ -4,7 +4,7 @@ import { AppDimens } from './app_dimens'
 import { AppImages } from './app_images'
 import { AppScreens } from './app_screens'
 import { AppStyle } from './app_style'
-import { CardViews } from './app_views_cards'
+import { CardViews, cardTapArea } from './app_views_cards'
 import { PageType, type PageSwitch } from './enum'
 import { FirebaseAnalyticHelper } from './firebase_analytics'
 import { checkNull, equalsIgnoreCase, getScreenSize, parseWholeNumber } from './global_values'
@@ -275,24 +275,20 @@ function getCataloguesCard(
   const title = checkNull(catalogue.bcat_title) ? catalogue.bcat_title.trim() : ''
   const spoken =
     (title === '' ? 'Catalogue' : title) + (badge === undefined ? '' : ', ' + badge.slice(1) + ' more')
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={spoken}
-      data-catalogue={catalogue.bcat_id}
-      style={card}
-      onClick={() => {
-        openCatalogue(context, catalogue)
-        Global.setFirebaseAnalytics(
-          analytics,
-          FirebaseAnalyticHelper.FIRE_BASE_CATALOGUES_PRODUCT_VIEW,
-          FirebaseAnalyticHelper.FIRE_BASE_CATALOGUES_PRODUCT_VIEW,
-        ).catch((error: unknown) => {
-          debugLog('Analytics report failed', error)
-        })
-      }}
-    >
+  const open = (): void => {
+    openCatalogue(context, catalogue)
+    Global.setFirebaseAnalytics(
+      analytics,
+      FirebaseAnalyticHelper.FIRE_BASE_CATALOGUES_PRODUCT_VIEW,
+      FirebaseAnalyticHelper.FIRE_BASE_CATALOGUES_PRODUCT_VIEW,
+    ).catch((error: unknown) => {
+      debugLog('Analytics report failed', error)
+    })
+  }
+  return cardTapArea(
+    open,
+    { style: card, marks: { 'data-catalogue': catalogue.bcat_id }, label: spoken },
+    <>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <div style={{ position: 'relative' }}>
           {cover !== '' ? (
@@ -330,7 +326,7 @@ function getCataloguesCard(
       >
         {catalogue.bcat_title}
       </div>
-    </div>
+    </>,
   )
 }
 

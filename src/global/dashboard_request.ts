@@ -1,6 +1,5 @@
 import { Constants } from './contsants'
 import { businessFields, type RequestFields } from '../rest_api/request_fields'
-import { getScreenSize } from './global_values'
 import { Prefs } from '../platform/preferences'
 
 /**
@@ -9,9 +8,4 @@ import { Prefs } from '../platform/preferences'
  */
 export function dashboardFields(): RequestFields {
   return businessFields(Prefs.getString(Constants.BD_ID))
-}
-
-/** The size of the dashboard's pictures for a screen of this type (4: a tablet). */
-export function dashboardImageSize(screenType: number = getScreenSize()): string {
-  return screenType === 4 ? Constants.SIZE_700_700 : Constants.SIZE_360_360
 }

@@ -9,6 +9,7 @@ import {
   getGemstonePricePerCaret,
   getScreenSizeOf,
   getTimeFromTimeStamp,
+  imageSizeForScreen,
   parseDecimal,
   parseWholeNumber,
   replaceCurrencySign,
@@ -56,6 +57,15 @@ describe('getScreenSizeOf', () => {
     [NaN, 1000, 4],
   ])('%s x %s gives %s', (w, h, expected) => {
     expect(getScreenSizeOf(w, h)).toBe(expected)
+  })
+})
+
+describe('imageSizeForScreen', () => {
+  it.each([
+    [0, '360x360'],
+    [4, '700x700'],
+  ])('screen type %s asks for %s', (screenType, size) => {
+    expect(imageSizeForScreen(screenType)).toBe(size)
   })
 })
 

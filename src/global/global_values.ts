@@ -45,6 +45,14 @@ export function getScreenSize(): number {
   return getScreenSizeOf(windowWidth(), windowHeight())
 }
 
+/**
+ * The size of the pictures that the dashboard, the list grids and the catalogue page ask for on a
+ * screen of this type: larger on a tablet (4).
+ */
+export function imageSizeForScreen(screenType: number = getScreenSize()): string {
+  return screenType === 4 ? Constants.SIZE_700_700 : Constants.SIZE_360_360
+}
+
 // ---------------------------------------------------------------------------------------------
 // Image addresses and dates
 

@@ -1,5 +1,6 @@
 import { memo, useState, type JSX, type Key, type ReactNode, type UIEvent } from 'react'
 import { useWindowSize } from '../toolkit/media'
+import { CARD_CELL } from './app_views_cards'
 import { CommonViews } from './app_views_common'
 
 export interface PagedGridProps<T> {
@@ -63,7 +64,8 @@ const GridRow = memo(
             <div
               key={props.cellKey?.(item, index) ?? index}
               data-cell="true"
-              style={{ width: cellWidth, height: cellHeight, minWidth: 0, flex: 'none' }}
+              // The card fills its cell, and a tap anywhere in the cell opens its item.
+              style={{ ...CARD_CELL, width: cellWidth, height: cellHeight, minWidth: 0, flex: 'none' }}
             >
               {built ? props.cell(item, index) : null}
             </div>

@@ -1,4 +1,4 @@
-import type { CSSProperties, JSX } from 'react'
+import type { JSX } from 'react'
 import { AppColors } from '../global/app_colors'
 import { BottomBar, onPushedPageBottomTap } from '../global/app_bottom_bar'
 import { AppStyle } from '../global/app_style'
@@ -8,6 +8,7 @@ import { DataScreenState, LoadState } from '../global/data_screen_state'
 import { DataStateView } from '../global/data_state_view'
 import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
 import { Global } from '../global/global'
+import { imageSizeForScreen } from '../global/global_values'
 import { PageFrame } from '../global/page_frame'
 import { PagedGrid } from '../global/paged_grid'
 import { RequestBuilder } from '../global/url_collection'
@@ -28,8 +29,6 @@ export interface CataloguesViewProps {
 const HEADING_TOP = 10
 /** ... and is this high; the grid starts this far below the top of the body, over the box's foot. */
 const HEADING_HEIGHT = 38
-/** A cell whose one child is stretched to fill it, margins kept. */
-const CELL_FILL: CSSProperties = { height: '100%', display: 'grid' }
 
 /** One catalogue's page: its whole item list in one request, retried only by a tap. */
 export class CataloguesViewM extends DataScreenState<CataloguesViewProps> {
@@ -50,8 +49,7 @@ export class CataloguesViewM extends DataScreenState<CataloguesViewProps> {
   /** The screen type and image size of the latest build. */
   refreshSizes(): void {
     this.screenType = Global.getScreenSize()
-    if (this.screenType === 0) this.imageSize = Constants.SIZE_360_360
-    else if (this.screenType === 4) this.imageSize = Constants.SIZE_700_700
+    this.imageSize = imageSizeForScreen(this.screenType)
   }
 
   /** The numbers of the bottom bar are read before each connectivity check. */
@@ -162,9 +160,8 @@ export function CataloguesView(props: CataloguesViewProps): JSX.Element {
                   margin: 0,
                   padding: '0 8px',
                   textAlign: 'center',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  // A long title wraps; its box cuts off what does not fit in its height.
+                  overflowWrap: 'anywhere',
                   ...AppStyle.textViewStyleLarge(AppColors.colorTextDarkGray, 700, st),
                 }}
               >
@@ -175,14 +172,11 @@ export function CataloguesView(props: CataloguesViewProps): JSX.Element {
               <PagedGrid
                 items={state._alProductList}
                 extraHeight={st === 4 ? 85 : 64}
-                cell={(m) => (
-                  // The card fills its cell, as a grid tile does.
-                  <div style={CELL_FILL}>
-                    {gemstone
-                      ? AppViews.getGemstoneCard(context, m, st)
-                      : AppViews.getProductCard(context, m, st)}
-                  </div>
-                )}
+                cell={(m) =>
+                  gemstone
+                    ? AppViews.getGemstoneCard(context, m, st)
+                    : AppViews.getProductCard(context, m, st)
+                }
               />
             </div>
           </>

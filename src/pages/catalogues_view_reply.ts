@@ -1,7 +1,8 @@
 import { Constants } from '../global/contsants'
 import { checkNull, resizeImageUrl } from '../global/global_values'
 import { ProductModel } from '../models/model_product_list'
-import { isJsonList, isJsonObject, textForm, type JsonValue } from '../platform/json_reader'
+import { textForm, type JsonValue } from '../platform/json_reader'
+import { requireList, requireObject, requireText } from '../platform/reply_guards'
 
 // How the reply of one catalogue becomes its heading, its kind and its items.
 
@@ -15,14 +16,12 @@ export interface CatalogueDetail {
 
 /** A value that must be a text as it stands: null or missing is "", anything else not a text throws. */
 function plainText(value: JsonValue | undefined, key: string): string {
-  if (value === undefined || value === null) return ''
-  if (typeof value !== 'string') throw new Error(key + ' is not a text')
-  return value
+  return value === undefined || value === null ? '' : requireText(value, key)
 }
 
 /** One item of the catalogue; throws when the record is not an object. */
-export function catalogueItemOf(entry: JsonValue, imageSize: string): ProductModel {
-  if (!isJsonObject(entry)) throw new Error('A catalogue item is not an object')
+export function catalogueItemOf(value: JsonValue, imageSize: string): ProductModel {
+  const entry = requireObject(value, 'a catalogue item')
   const text = (key: string): string => textForm(entry.get(key))
   const m = new ProductModel()
   m.bpr_id = text(Constants.RES_BCAT_PR_BPR_ID)
@@ -41,16 +40,16 @@ export function catalogueItemOf(entry: JsonValue, imageSize: string): ProductMod
  * list of objects.
  */
 export function readCatalogueDetail(data: JsonValue | undefined, imageSize: string): CatalogueDetail {
-  if (!isJsonObject(data)) throw new Error('The catalogue is not an object')
-  const details = data.get(Constants.RES_CATALOGUE_DETAILS)
-  if (!isJsonList(details)) throw new Error('catalogue_details is not a list')
-  const first = details[0]
-  if (first === undefined) throw new Error('catalogue_details is empty')
-  if (!isJsonObject(first)) throw new Error('The catalogue details are not an object')
+  const catalogue = requireObject(data, 'the catalogue')
+  const details = requireList(catalogue.get(Constants.RES_CATALOGUE_DETAILS), 'catalogue_details')
+  if (details[0] === undefined) throw new Error('catalogue_details is empty')
+  const first = requireObject(details[0], 'the catalogue details')
   const title = plainText(first.get(Constants.RES_BCAT_TITLE), Constants.RES_BCAT_TITLE)
   const type = plainText(first.get(Constants.RES_BCAT_TYPE), Constants.RES_BCAT_TYPE)
-  const list = data.get(Constants.RES_PRODUCT_LIST_IN_CATALOGUE)
-  if (!isJsonList(list)) throw new Error('product_list_in_catalogue is not a list')
+  const list = requireList(
+    catalogue.get(Constants.RES_PRODUCT_LIST_IN_CATALOGUE),
+    'product_list_in_catalogue',
+  )
   return {
     title,
     type: checkNull(type) ? type : 'Product',

@@ -8,13 +8,13 @@ import { Global } from '../global/global'
 import { RequestBuilder } from '../global/url_collection'
 import type { ProductModel } from '../models/model_product_list'
 import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
-import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json_reader'
+import { isJsonObject, textFormAt, type JsonObject, type JsonValue } from '../platform/json_reader'
 import { debugLog } from '../platform/debug_console'
 import { Prefs } from '../platform/preferences'
 import type { RequestFields } from '../rest_api/request_fields'
 import { useWindowSize } from '../toolkit/media'
 import { useScreenState } from '../toolkit/state'
-import { detailRecordOf, textOf, whatsAppMessageOf } from './detail_record'
+import { detailRecordOf, whatsAppMessageOf } from './detail_record'
 
 /** What tells the detail page of one kind of item from the other: its request, report and content. */
 export interface DetailPageKind {
@@ -92,7 +92,7 @@ export class ProductViewM extends DataScreenState<DetailPageProps> {
           debugLog(this.kind.report + ' details: no record in "product_details"')
           return LoadState.FAILED
         }
-        this.strShortUrl = textOf(record, Constants.RES_BPR_SHORT_URL)
+        this.strShortUrl = textFormAt(record, Constants.RES_BPR_SHORT_URL)
         return LoadState.LOADED
       },
     })

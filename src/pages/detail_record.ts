@@ -1,10 +1,17 @@
 import { Constants } from '../global/contsants'
-import { checkNull, resizeImageUrl } from '../global/global_values'
+import { checkNull, equalsIgnoreCase, resizeImageUrl } from '../global/global_values'
 import { productModelOf, type DiscountRule } from '../global/product_list_reply'
 import { RequestBuilder } from '../global/url_collection'
 import { ModelImage } from '../models/model_image_list'
 import type { ProductModel } from '../models/model_product_list'
-import { isJsonList, isJsonObject, textForm, type JsonObject, type JsonValue } from '../platform/json_reader'
+import {
+  isJsonList,
+  isJsonObject,
+  textForm,
+  textFormAt,
+  type JsonObject,
+  type JsonValue,
+} from '../platform/json_reader'
 
 // What the detail pages of products and gemstones read from their reply: the item's record, its
 // pictures, its related items and the texts of the WhatsApp messages. Plain functions of the reply's
@@ -23,11 +30,6 @@ export function detailRecordOf(data: JsonValue | undefined): JsonObject | undefi
   if (!isJsonList(list)) return undefined
   const first = list[0]
   return isJsonObject(first) ? first : undefined
-}
-
-/** A value of the record in its text form: a missing or null value reads "null". */
-export function textOf(record: JsonObject, key: string): string {
-  return textForm(record.get(key))
 }
 
 /** A value counts as given unless it is empty or exactly "null" (case counts: "NULL" is a value). */
@@ -49,13 +51,42 @@ export function attributeValueTexts(values: JsonValue | undefined): string[] {
   return texts
 }
 
+/** A "Name:Type" key's name: the text before the first ":" (the whole key when it has none). */
+export function attributeNameOf(key: string): string {
+  return key.split(':')[0] ?? ''
+}
+
+/** One entry of a group of managed attributes, read from its "Name:Type" key and its values object. */
+export interface AttributeEntry {
+  readonly name: string
+  /** A "Checkbox" entry (the type in any case), whose values make one row. */
+  readonly checkbox: boolean
+  /** The value texts, in reply order. */
+  readonly texts: string[]
+}
+
+/** The entries of one group of managed attributes, in reply order; "File" entries are passed over. */
+export function attributeEntriesOf(group: JsonObject): AttributeEntry[] {
+  const entries: AttributeEntry[] = []
+  for (const [key, values] of group) {
+    const type = key.split(':')[1]
+    if (type !== undefined && equalsIgnoreCase(type, 'File')) continue
+    entries.push({
+      name: attributeNameOf(key),
+      checkbox: type !== undefined && equalsIgnoreCase(type, 'Checkbox'),
+      texts: attributeValueTexts(values),
+    })
+  }
+  return entries
+}
+
 /**
  * The pictures of the record: the location followed by each attachment's file, shown as a resized
  * thumbnail and full size. Attachments that are not objects with a text file are passed over. With
  * no picture at all, the default picture, unresized, when `withDefault` holds.
  */
 export function galleryImagesOf(record: JsonObject, withDefault: boolean): ModelImage[] {
-  const location = textOf(record, Constants.RES_PRODUCT_LOCATION)
+  const location = textFormAt(record, Constants.RES_PRODUCT_LOCATION)
   const attachments = record.get(Constants.RES_PRODUCT_ATTACHMENT)
   const images: ModelImage[] = []
   if (isJsonList(attachments)) {
@@ -71,7 +102,7 @@ export function galleryImagesOf(record: JsonObject, withDefault: boolean): Model
   }
   if (images.length === 0 && withDefault) {
     const image = new ModelImage()
-    image.strImageUrl = textOf(record, Constants.RES_DEFULT_PRODUCT_LOCATION)
+    image.strImageUrl = textFormAt(record, Constants.RES_DEFULT_PRODUCT_LOCATION)
     image.strThumbUrl = image.strImageUrl
     images.push(image)
   }

@@ -10,14 +10,15 @@ import {
 import type { ModelImage } from '../models/model_image_list'
 import { ModelProductAttribute } from '../models/model_product_attribute'
 import type { ProductModel } from '../models/model_product_list'
-import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json_reader'
+import { isJsonObject, textFormAt, type JsonObject, type JsonValue } from '../platform/json_reader'
 import {
+  attributeEntriesOf,
+  attributeNameOf,
   attributeValueTexts,
   detailRecordOf,
   galleryImagesOf,
   isGivenExact,
   relatedProductsOf,
-  textOf,
 } from './detail_record'
 
 // What a gemstone's detail page shows, worked out from its reply: plain values, no views. Prices
@@ -96,11 +97,6 @@ export function gemstonePriceOf(price: string, discount: string, currency: strin
   }
 }
 
-/** A "Name:Type" key's name: the text before the first ":" (the whole key when it has none). */
-function nameOf(key: string): string {
-  return key.split(':')[0] ?? ''
-}
-
 /** One "Price/ct" row for each value of every attribute named "Carat", in reply order. */
 export function pricePerCaratRowsOf(managed: JsonValue | undefined, price: GemstonePrice): GemstoneRow[] {
   const rows: GemstoneRow[] = []
@@ -109,7 +105,7 @@ export function pricePerCaratRowsOf(managed: JsonValue | undefined, price: Gemst
   for (const group of managed.values()) {
     if (!isJsonObject(group)) continue
     for (const [key, values] of group) {
-      if (!equalsIgnoreCase(nameOf(key), Constants.RES_CARAT)) continue
+      if (!equalsIgnoreCase(attributeNameOf(key), Constants.RES_CARAT)) continue
       for (const carat of attributeValueTexts(values)) {
         const perCarat = pricePerCaratOf(dividend, carat)
         if (perCarat !== undefined) rows.push(attribute(Constants.RES_PRICE_CT, price.sign + ' ' + perCarat))
@@ -130,13 +126,8 @@ export function attributeGroupRowsOf(managed: JsonValue | undefined): GemstoneRo
   for (const [title, group] of managed) {
     if (!isJsonObject(group)) continue
     rows.push({ kind: 'title', title: title.toUpperCase() })
-    for (const [key, values] of group) {
-      const pieces = key.split(':')
-      const name = pieces[0] ?? ''
-      const type = pieces[1]
-      if (type !== undefined && equalsIgnoreCase(type, 'File')) continue
-      const texts = attributeValueTexts(values)
-      if (type !== undefined && equalsIgnoreCase(type, 'Checkbox')) {
+    for (const { name, checkbox, texts } of attributeEntriesOf(group)) {
+      if (checkbox) {
         if (texts.length > 0) rows.push(attribute(name, texts.join(',')))
         continue
       }
@@ -149,7 +140,7 @@ export function attributeGroupRowsOf(managed: JsonValue | undefined): GemstoneRo
 /** The rows under the price line, in the order the page shows them. */
 export function gemstoneRowsOf(record: JsonObject, price: GemstonePrice): GemstoneRow[] {
   const rows: GemstoneRow[] = []
-  const status = textOf(record, Constants.RES_BPR_AVAILABLE_STATUS)
+  const status = textFormAt(record, Constants.RES_BPR_AVAILABLE_STATUS)
   if (checkNull(status) && equalsIgnoreCase(status, Constants.STATUS_SOLD))
     rows.push(attribute(Constants.STRING_GEMSTONE_STATUS, Constants.STRING_SOLD_OUT))
   const managed = record.get(Constants.RES_MANAGED_ATTR_VALUE)
@@ -157,7 +148,7 @@ export function gemstoneRowsOf(record: JsonObject, price: GemstonePrice): Gemsto
   if (price.discountRow !== undefined) rows.push(attribute(Constants.RES_DISCOUNT, price.discountRow))
   if (price.discountedRow !== undefined)
     rows.push(attribute(Constants.RES_DISCOUNTED_PRICE, price.discountedRow))
-  const code = textOf(record, Constants.RES_BPR_PRODUCT_CODE)
+  const code = textFormAt(record, Constants.RES_BPR_PRODUCT_CODE)
   if (isGivenExact(code)) rows.push(attribute(Constants.RES_PRODUCT_CODE, code))
   rows.push(...attributeGroupRowsOf(managed))
   return rows
@@ -182,14 +173,14 @@ export function gemstoneDetailOf(data: JsonValue | undefined): GemstoneDetail | 
   const record = detailRecordOf(data)
   if (record === undefined) return undefined
   const price = gemstonePriceOf(
-    textOf(record, Constants.RES_BPR_PRICE),
-    textOf(record, Constants.RES_BPR_DISCOUNT),
-    textOf(record, Constants.RES_BPR_CURRENCY_SHORT_CODE),
+    textFormAt(record, Constants.RES_BPR_PRICE),
+    textFormAt(record, Constants.RES_BPR_DISCOUNT),
+    textFormAt(record, Constants.RES_BPR_CURRENCY_SHORT_CODE),
   )
-  const description = textOf(record, Constants.RES_BPR_DESCRIPTION)
+  const description = textFormAt(record, Constants.RES_BPR_DESCRIPTION)
   return {
     images: galleryImagesOf(record, false),
-    title: textOf(record, Constants.RES_BPR_PR_TITLE),
+    title: textFormAt(record, Constants.RES_BPR_PR_TITLE),
     price: price.line,
     rows: gemstoneRowsOf(record, price),
     description: checkNull(description) ? description : undefined,

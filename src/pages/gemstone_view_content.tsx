@@ -54,8 +54,9 @@ export function GemstoneViewContent(props: { state: ProductViewM }): JSX.Element
           related={detail.related}
           screenType={screenType}
           listRoute={Constants.ACT_HOME_WITH_GEMSTONE_FRAGMENT}
+          pairsAtEnd
           tile={(m, size, shareIconHeight) =>
-            AppViews.getRecentGemstoneListItem(context, m, screenType, size, shareIconHeight)
+            AppViews.getDashBoardGemstoneListItem(context, m, screenType, size, shareIconHeight)
           }
         />
       </div>

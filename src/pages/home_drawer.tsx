@@ -9,6 +9,7 @@ import { Constants } from '../global/contsants'
 import { PageType } from '../global/enum'
 import { Global } from '../global/global'
 import { fireAndForget } from '../global/global_links'
+import type { DrawerPhase } from '../toolkit/drawer_motion'
 import { NetworkImage } from '../toolkit/network_image'
 import { safeInset } from '../toolkit/safe_area'
 import { TintedIcon } from '../toolkit/tinted_icon'
@@ -87,15 +88,20 @@ export function getShareWidgets(links: Map<string, string>): JSX.Element {
   )
 }
 
-/** The side drawer: header, rows, social block and footer. A row or the badge closes it first. */
+/**
+ * The side drawer: header, rows, social block and footer. A row or the badge closes it first. It is
+ * marked with its phase: "open" only once it rests fully out.
+ */
 export function Drawer({
   state,
   width,
   st,
+  phase = 'open',
 }: {
   state: HomePageState
   width: number
   st: number
+  phase?: DrawerPhase
 }): JSX.Element {
   const logoW = st === 4 ? AppDimens.drawer_header_img_width_large : AppDimens.drawer_header_img_width
   const logoH = st === 4 ? AppDimens.drawer_header_img_height_large : AppDimens.drawer_header_img_height
@@ -108,7 +114,7 @@ export function Drawer({
   return (
     <nav
       aria-label="Menu"
-      data-drawer="open"
+      data-drawer={phase}
       style={{
         position: 'absolute',
         top: 0,

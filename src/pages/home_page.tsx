@@ -18,12 +18,14 @@ import { Prefs } from '../platform/preferences'
 import { Settings } from '../platform/settings'
 import { ShareSheet } from '../platform/share'
 import { AlertDialog, FlatButton, showDialog } from '../toolkit/dialog'
-import { useEdgeSwipe } from '../toolkit/edge_swipe'
+import { DrawerMotion } from '../toolkit/drawer_motion'
+import { useDrawerDrag } from '../toolkit/edge_swipe'
 import { safeInset } from '../toolkit/safe_area'
 import { ErrorBoundary } from '../toolkit/error_boundary'
 import { lazyComponent } from '../toolkit/lazy_component'
 import { useWindowSize } from '../toolkit/media'
 import { useBackGuard } from '../toolkit/navigator'
+import { SideDrawer, useDrawerPhase } from '../toolkit/side_drawer'
 import { ScreenState, useScreenState } from '../toolkit/state'
 import { Drawer, DrawerItem, drawerRows, SOCIAL_ICONS } from './home_drawer'
 import { HomeTitleBar } from './home_title_bar'
@@ -148,7 +150,13 @@ export class HomePageState extends ScreenState<HomePageProps> {
   isUpdate = false
   isForcefullyUpdate = false
   socialLinks = new Map<string, string>()
-  isDrawerOpen = false
+  /** Where the side drawer stands; it moves under a finger and settles by itself. */
+  readonly drawer = new DrawerMotion()
+
+  /** The drawer is out, held or on its way out. */
+  get isDrawerOpen(): boolean {
+    return this.drawer.isOpen
+  }
 
   override initState(): void {
     this.callback(PageType.HOMEPAGE)
@@ -224,9 +232,13 @@ export class HomePageState extends ScreenState<HomePageProps> {
   }
 
   openDrawer(open: boolean): void {
-    this.setState(() => {
-      this.isDrawerOpen = open
-    })
+    if (open) this.drawer.open()
+    else this.drawer.close()
+  }
+
+  override dispose(): void {
+    this.drawer.dispose()
+    super.dispose()
   }
 
   /** A tap on the bottom bar. */
@@ -313,9 +325,9 @@ export function HomePage(props: HomePageProps): JSX.Element {
   useBackGuard(() => state.onWillPop())
   const st = Global.getScreenSize()
   const root = useRef<HTMLDivElement>(null)
-  useEdgeSwipe(root, () => {
-    state.openDrawer(true)
-  })
+  const drawerWidth = width / 1.2
+  useDrawerDrag(root, state.drawer, drawerWidth)
+  const drawerPhase = useDrawerPhase(state.drawer)
   return (
     <div
       ref={root}
@@ -362,18 +374,15 @@ export function HomePage(props: HomePageProps): JSX.Element {
           state.onBottomTap(index)
         }}
       />
-      {state.isDrawerOpen ? (
-        <>
-          <div
-            data-drawer-scrim="true"
-            onClick={() => {
-              state.openDrawer(false)
-            }}
-            style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', zIndex: 3 }}
-          />
-          <Drawer state={state} width={width} st={st} />
-        </>
-      ) : null}
+      <SideDrawer
+        drawer={state.drawer}
+        width={drawerWidth}
+        onScrimTap={() => {
+          state.openDrawer(false)
+        }}
+      >
+        <Drawer state={state} width={width} st={st} phase={drawerPhase} />
+      </SideDrawer>
     </div>
   )
 }

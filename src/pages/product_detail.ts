@@ -3,14 +3,13 @@ import { checkNull, equalsIgnoreCase, replaceCurrencySign } from '../global/glob
 import type { ModelImage } from '../models/model_image_list'
 import { ModelProductAttribute } from '../models/model_product_attribute'
 import type { ProductModel } from '../models/model_product_list'
-import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json_reader'
+import { isJsonObject, textFormAt, type JsonObject, type JsonValue } from '../platform/json_reader'
 import {
-  attributeValueTexts,
+  attributeEntriesOf,
   detailRecordOf,
   galleryImagesOf,
   isGivenExact,
   relatedProductsOf,
-  textOf,
 } from './detail_record'
 
 // What a product's detail page shows, worked out from its reply: plain values, no views.
@@ -25,13 +24,13 @@ function attribute(label: string, value: string): ModelProductAttribute {
 /** The fixed rows: the product code, the external address (as text) and the minimum order. */
 export function fixedRowsOf(record: JsonObject): ModelProductAttribute[] {
   const rows: ModelProductAttribute[] = []
-  const code = textOf(record, Constants.RES_BPR_PRODUCT_CODE)
+  const code = textFormAt(record, Constants.RES_BPR_PRODUCT_CODE)
   if (isGivenExact(code)) rows.push(attribute(Constants.RES_PRODUCT_CODE, code))
-  const external = textOf(record, Constants.RES_BPR_EXTERNAL_URL)
+  const external = textFormAt(record, Constants.RES_BPR_EXTERNAL_URL)
   if (isGivenExact(external)) rows.push(attribute(Constants.RES_EXTERNAL_URL, external))
-  const moq = textOf(record, Constants.RES_BPR_MOQ)
+  const moq = textFormAt(record, Constants.RES_BPR_MOQ)
   if (isGivenExact(moq)) {
-    const unit = textOf(record, Constants.RES_BPR_MOQ_UNIT_TITLE)
+    const unit = textFormAt(record, Constants.RES_BPR_MOQ_UNIT_TITLE)
     rows.push(attribute(Constants.RES_PRODUCT_MOQ, isGivenExact(unit) ? moq + ' - ' + unit : moq))
   }
   return rows
@@ -51,13 +50,8 @@ function groupRows(group: JsonObject, rows: ModelProductAttribute[]): void {
   let pendingWeight = ''
   let weightLabel = ''
   let pendingUnit = ''
-  for (const [key, values] of group) {
-    const pieces = key.split(':')
-    const name = pieces[0] ?? ''
-    const type = pieces[1]
-    if (type !== undefined && equalsIgnoreCase(type, 'File')) continue
-    const texts = attributeValueTexts(values)
-    if (type !== undefined && equalsIgnoreCase(type, 'Checkbox')) {
+  for (const { name, checkbox, texts } of attributeEntriesOf(group)) {
+    if (checkbox) {
       if (texts.length > 0 && SHOWN_CHECKBOXES.some((shown) => equalsIgnoreCase(shown, name)))
         rows.push(attribute(name, texts.join(',')))
       continue
@@ -112,18 +106,18 @@ export interface ProductDetail {
 export function productDetailOf(data: JsonValue | undefined): ProductDetail | undefined {
   const record = detailRecordOf(data)
   if (record === undefined) return undefined
-  const price = textOf(record, Constants.RES_BPR_PRICE)
-  const description = textOf(record, Constants.RES_BPR_DESCRIPTION)
+  const price = textFormAt(record, Constants.RES_BPR_PRICE)
+  const description = textFormAt(record, Constants.RES_BPR_DESCRIPTION)
   return {
     images: galleryImagesOf(record, true),
-    title: textOf(record, Constants.RES_BPR_PR_TITLE),
+    title: textFormAt(record, Constants.RES_BPR_PR_TITLE),
     price:
       price === ''
         ? undefined
-        : replaceCurrencySign(textOf(record, Constants.RES_BPR_CURRENCY_SHORT_CODE)) + ' ' + price,
+        : replaceCurrencySign(textFormAt(record, Constants.RES_BPR_CURRENCY_SHORT_CODE)) + ' ' + price,
     rows: [...fixedRowsOf(record), ...managedAttributeRowsOf(record.get(Constants.RES_MANAGED_ATTR_VALUE))],
     description: checkNull(description) ? description : undefined,
     related: relatedProductsOf(data, 'none'),
-    shortUrl: textOf(record, Constants.RES_BPR_SHORT_URL),
+    shortUrl: textFormAt(record, Constants.RES_BPR_SHORT_URL),
   }
 }

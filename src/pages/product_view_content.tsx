@@ -6,6 +6,7 @@ import { AppImages } from '../global/app_images'
 import { AppStyle } from '../global/app_style'
 import { AppViews } from '../global/app_views'
 import { InkButton } from '../global/app_views_common'
+import { CARD_CELL } from '../global/app_views_cards'
 import { Constants } from '../global/contsants'
 import { Global } from '../global/global'
 import type { ProductModel } from '../models/model_product_list'
@@ -128,7 +129,8 @@ export function FloatingWhatsAppButton(props: { icon: string; onPress: () => voi
 
 /**
  * Up to four related items under "NEW ARRIVALS", in rows of two, and "View More", which shows the
- * home shell on `listRoute`. Nothing at all when there are none.
+ * home shell on `listRoute`. Nothing at all when there are none. The tiles of a row are one height;
+ * `pairsAtEnd` puts each row of two at the row's end, a lone tile staying at its start.
  */
 export function RelatedItems(props: {
   context: BuildContext
@@ -136,6 +138,7 @@ export function RelatedItems(props: {
   screenType: number
   tile: (m: ProductModel, size: number, shareIconHeight: number) => ReactNode
   listRoute: string
+  pairsAtEnd?: boolean
 }): JSX.Element | null {
   const { context, related, screenType } = props
   if (related.length === 0) return null
@@ -156,9 +159,18 @@ export function RelatedItems(props: {
         {Constants.STRING_NEW_ARRIVALS}
       </div>
       {rows.map((row, r) => (
-        <div key={r} data-related-row={r} style={{ display: 'flex', gap: 3, alignItems: 'flex-start' }}>
+        <div
+          key={r}
+          data-related-row={r}
+          style={{
+            display: 'flex',
+            gap: 3,
+            alignItems: 'stretch',
+            justifyContent: props.pairsAtEnd === true && row.length === 2 ? 'flex-end' : 'flex-start',
+          }}
+        >
           {row.map((m, i) => (
-            <div key={i} data-related-tile={m.bpr_id}>
+            <div key={i} data-related-tile={m.bpr_id} style={CARD_CELL}>
               {props.tile(m, size, shareIconHeight)}
             </div>
           ))}
@@ -251,6 +263,7 @@ export function DetailColumnEnd(props: {
   screenType: number
   listRoute: string
   tile: (m: ProductModel, size: number, shareIconHeight: number) => ReactNode
+  pairsAtEnd?: boolean
 }): JSX.Element {
   const { state, screenType } = props
   return (
@@ -268,6 +281,7 @@ export function DetailColumnEnd(props: {
         screenType={screenType}
         listRoute={props.listRoute}
         tile={props.tile}
+        pairsAtEnd={props.pairsAtEnd}
       />
     </>
   )

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { isJsonInt, isJsonList, isJsonObject, readJson, textForm } from './json_reader'
-import type { JsonValue } from './json_reader'
+import { isJsonInt, isJsonList, isJsonObject, readJson, textForm, textFormAt } from './json_reader'
+import type { JsonObject, JsonValue } from './json_reader'
 
 type Plain = null | boolean | number | string | Plain[] | { pairs: [string, Plain][] }
 
@@ -177,5 +177,18 @@ describe('textForm', () => {
   it('writes a missing value as "null"', () => {
     expect(textForm(undefined)).toBe('null')
     expect(textForm(readJson('{'))).toBe('null')
+  })
+})
+
+describe('textFormAt', () => {
+  const object = readJson('{"text":"x","number":12,"nothing":null,"list":[1,"a"]}') as JsonObject
+  it.each([
+    ['text', 'x'],
+    ['number', '12'],
+    ['nothing', 'null'],
+    ['missing', 'null'],
+    ['list', '[1, a]'],
+  ])('the value under %j reads %j', (key, text) => {
+    expect(textFormAt(object, key)).toBe(text)
   })
 })

@@ -254,6 +254,11 @@ export function textForm(v: JsonValue | undefined): string {
   return '{' + parts.join(', ') + '}'
 }
 
+/** The text form of an object's value under `key`: a missing key or a null reads "null". */
+export function textFormAt(object: JsonObject, key: string): string {
+  return textForm(object.get(key))
+}
+
 export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
   return v instanceof Map
 }

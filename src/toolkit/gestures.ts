@@ -354,25 +354,32 @@ export class ScaleGestureRecognizer {
     return { focal: this.focal(), span: this.span(), angle: angleOf([...this.pointers.values()]) }
   }
 
-  /** A least-squares fit of the focal point's track over the last samples, in pixels per second. */
   private velocity(now: number): Point {
-    const recent = this.samples.filter((s) => now - s.t <= VELOCITY_WINDOW_MS)
-    if (recent.length < 2) return { dx: 0, dy: 0 }
-    const n = recent.length
-    const mt = recent.reduce((a, s) => a + s.t, 0) / n
-    const mx = recent.reduce((a, s) => a + s.x, 0) / n
-    const my = recent.reduce((a, s) => a + s.y, 0) / n
-    let stt = 0
-    let stx = 0
-    let sty = 0
-    for (const s of recent) {
-      stt += (s.t - mt) ** 2
-      stx += (s.t - mt) * (s.x - mx)
-      sty += (s.t - mt) * (s.y - my)
-    }
-    if (stt === 0) return { dx: 0, dy: 0 }
-    return { dx: (stx / stt) * 1000, dy: (sty / stt) * 1000 }
+    return fitVelocity(this.samples, now)
   }
+}
+
+/**
+ * A least-squares fit of a pointer's track over its samples of the last 100 ms before `now`, in
+ * pixels per second; nothing moves without two such samples.
+ */
+export function fitVelocity(samples: readonly { x: number; y: number; t: number }[], now: number): Point {
+  const recent = samples.filter((s) => now - s.t <= VELOCITY_WINDOW_MS)
+  if (recent.length < 2) return { dx: 0, dy: 0 }
+  const n = recent.length
+  const mt = recent.reduce((a, s) => a + s.t, 0) / n
+  const mx = recent.reduce((a, s) => a + s.x, 0) / n
+  const my = recent.reduce((a, s) => a + s.y, 0) / n
+  let stt = 0
+  let stx = 0
+  let sty = 0
+  for (const s of recent) {
+    stt += (s.t - mt) ** 2
+    stx += (s.t - mt) * (s.x - mx)
+    sty += (s.t - mt) * (s.y - my)
+  }
+  if (stt === 0) return { dx: 0, dy: 0 }
+  return { dx: (stx / stt) * 1000, dy: (sty / stt) * 1000 }
 }
 
 // ---------------------------------------------------------------------------------------------------
