@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { LoadState } from '../global/data_screen_state'
 import { RequestBuilder } from '../global/url_collection'
 import { productRecord } from '../test/records'
 import { setAnalyticsSink } from '../platform/analytics'
@@ -84,7 +85,7 @@ describe('a detail page', () => {
     const { state, sent } = await open(good())
     expect(reports).toEqual(['Product View'])
     expect(detailRequests(sent).map((r) => r.fields)).toEqual([{ is_encrypted: 'False', bpr_id: '42' }])
-    expect(state.loadState).toBe(1)
+    expect(state.loadState).toBe(LoadState.LOADED)
     expect(state.strShortUrl).toBe('https://s.example/1')
     expect(state.strWhatsAppNumber).toBe('98 765')
   })
@@ -95,13 +96,13 @@ describe('a detail page', () => {
     expect(detailRequests(sent).map((r) => r.fields)).toEqual([
       { is_encrypted: 'False', bpr_id: '42', type: 'Gemstone' },
     ])
-    expect(state.loadState).toBe(1)
+    expect(state.loadState).toBe(LoadState.LOADED)
   })
 
   it('of a gemstone shows the failure view for a "401" and starts no token refresh', async () => {
     const { state, sent } = await open({ body: envelope('401') }, { kind: GEMSTONE_PAGE })
     await settle()
-    expect(state.loadState).toBe(2)
+    expect(state.loadState).toBe(LoadState.FAILED)
     expect(sent.filter((r) => r.path === LOGIN)).toHaveLength(0)
   })
 
@@ -122,7 +123,7 @@ describe('a detail page', () => {
     ['a network error', new TypeError('Failed to fetch')],
   ])('a reply of %s shows the failure view', async (_case, reply) => {
     const { state, sent } = await open(reply)
-    expect(state.loadState).toBe(2)
+    expect(state.loadState).toBe(LoadState.FAILED)
     expect(sent.filter((r) => r.path === LOGIN)).toHaveLength(0)
   })
 
@@ -130,13 +131,13 @@ describe('a detail page', () => {
     let replies = 0
     const later = deferred<FakeReply>()
     const { state, sent } = await open(() => (++replies === 1 ? { body: envelope('402') } : later.promise))
-    expect(state.loadState).toBe(2)
+    expect(state.loadState).toBe(LoadState.FAILED)
     state.retry()
     await settle()
-    expect(state.loadState).toBe(0)
+    expect(state.loadState).toBe(LoadState.LOADING)
     later.resolve(good())
     await settle()
-    expect(state.loadState).toBe(1)
+    expect(state.loadState).toBe(LoadState.LOADED)
     expect(detailRequests(sent)).toHaveLength(2)
   })
 
@@ -159,16 +160,16 @@ describe('a detail page', () => {
     expect(detailRequests(sent)).toHaveLength(3)
     second.resolve({ body: envelope('402') })
     await settle()
-    expect(state.loadState).toBe(2)
+    expect(state.loadState).toBe(LoadState.FAILED)
     first.resolve(good())
     await settle()
-    expect(state.loadState).toBe(2)
+    expect(state.loadState).toBe(LoadState.FAILED)
   })
 
   it('offline at opening: the dialog, the loader stays, and going online loads nothing', async () => {
     const { state, sent, context, connectivity } = await open(good(), { online: false })
     expect(context.dialogs()).toBe(1)
-    expect(state.loadState).toBe(0)
+    expect(state.loadState).toBe(LoadState.LOADING)
     connectivity.emit(CONNECTION_WIFI)
     await settle()
     expect(state.isNetAvailable).toBe(true)
@@ -183,12 +184,12 @@ describe('a detail page', () => {
     const context = fakeContext()
     const state = openState(new ProductViewM(PRODUCT_PAGE), { mProductModel: productRecord() }, context)
     await settle()
-    expect(state.loadState).toBe(2)
+    expect(state.loadState).toBe(LoadState.FAILED)
     online = false
     state.retry()
     await settle()
     expect(context.dialogs()).toBe(1)
-    expect(state.loadState).toBe(2)
+    expect(state.loadState).toBe(LoadState.FAILED)
     expect(detailRequests(sent)).toHaveLength(1)
   })
 
@@ -198,7 +199,7 @@ describe('a detail page', () => {
     closeState(state)
     reply.resolve(good())
     await settle()
-    expect(state.loadState).toBe(0)
+    expect(state.loadState).toBe(LoadState.LOADING)
   })
 })
 

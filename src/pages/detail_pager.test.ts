@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { LoadState } from '../global/data_screen_state'
 import { Constants } from '../global/contsants'
 import type { ProductModel } from '../models/model_product_list'
 import { productRecord } from '../test/records'
@@ -92,7 +93,7 @@ describe.each(kinds)('%s', (_name, kind) => {
     expect(state.strWhatsAppNumber).toBe('+4412')
     expect(state.alPagerList.map((m) => m.bpr_id)).toEqual(['100', '101', '102', '103'])
     expect(state.alPagerList[0]).toBe(state.widget.mProductModel)
-    expect(state.loadState).toBe(1)
+    expect(state.loadState).toBe(LoadState.LOADED)
     // Pager images are always the phone size; only gemstones keep their discount.
     expect(state.alPagerList[1]?.product_image_url).toBe(Constants.RESIZE_HOST + '/p/360x360/a.jpg')
     expect(state.alPagerList[1]?.bpr_discount).toBe(kind.discount === 'read' ? '5' : '')
@@ -111,7 +112,7 @@ describe.each(kinds)('%s', (_name, kind) => {
     const { state, sent } = await opened(() => reply)
     expect(state.alPagerList.map((m) => m.bpr_id)).toEqual(['100'])
     expect(state.isPagingStopped).toBe(true)
-    expect(state.loadState).toBe(1)
+    expect(state.loadState).toBe(LoadState.LOADED)
     state.onPageSettled(0)
     await settle()
     expect(listRequests(sent, kind)).toHaveLength(1)
@@ -182,7 +183,7 @@ describe.each(kinds)('%s', (_name, kind) => {
   it('offline at opening: the dialog, the loader stays, nothing is sent', async () => {
     const { state, sent, context } = await opened(() => page(100, 3), false)
     expect(context.dialogs()).toBe(1)
-    expect(state.loadState).toBe(0)
+    expect(state.loadState).toBe(LoadState.LOADING)
     expect(sent).toHaveLength(0)
   })
 
@@ -197,6 +198,6 @@ describe.each(kinds)('%s', (_name, kind) => {
     reply.resolve(page(100, 3))
     await settle()
     expect(state.alPagerList).toHaveLength(0)
-    expect(state.loadState).toBe(0)
+    expect(state.loadState).toBe(LoadState.LOADING)
   })
 })

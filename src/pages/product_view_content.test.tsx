@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { LoadState } from '../global/data_screen_state'
 import { Constants } from '../global/contsants'
 import { RequestBuilder } from '../global/url_collection'
 import { setAnalyticsSink } from '../platform/analytics'
@@ -105,7 +106,7 @@ const page = (): HTMLElement => document.querySelector<HTMLElement>('[data-detai
 
 async function loaded(): Promise<void> {
   await waitFor(() => {
-    expect(page().getAttribute('data-load-state')).toBe('1')
+    expect(page().getAttribute('data-load-state')).toBe(String(LoadState.LOADED))
   })
 }
 
@@ -209,7 +210,7 @@ describe('the product page content', () => {
     let calls = 0
     const { sent } = show(() => (++calls === 1 ? { body: envelope('402') } : detail()))
     await waitFor(() => {
-      expect(page().getAttribute('data-load-state')).toBe('2')
+      expect(page().getAttribute('data-load-state')).toBe(String(LoadState.FAILED))
     })
     expect(page().textContent).toBe('Sorry something went wrong, \n Tap to Refresh')
     expect(page().querySelector('button[aria-label="WhatsApp"]')).toBeNull()
