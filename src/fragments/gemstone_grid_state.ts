@@ -163,22 +163,6 @@ export function selectStoneValue(groups: readonly ModelGemstoneFilter[], stone: 
   }
 }
 
-/**
- * The form fields of a gemstone list request: the business, "last_id" ("0" and an empty keyword on
- * a first page, the last entry's id and no keyword on a next one), the attribute and price filters,
- * and the stone of a stone group (none on the grid itself).
- */
-export function gemstoneListFields(
-  bdId: string | undefined,
-  groups: readonly ModelGemstoneFilter[],
-  filter: FilterGemstoneM,
-  groupTitle: string,
-  stone: string,
-  lastId?: string,
-): RequestFields {
-  return { ...businessFields(bdId), ...gemstoneFilterFields(groups, filter, groupTitle, stone, lastId) }
-}
-
 /** The fields of a gemstone list request after the business's id and the flag. */
 function gemstoneFilterFields(
   groups: readonly ModelGemstoneFilter[],
@@ -193,6 +177,18 @@ function gemstoneFilterFields(
     ...getGemstoneFilterParam(groups, filter),
     ...getGemstoneFilterParamHorizontal(groupTitle, stone),
   }
+}
+
+/**
+ * The form fields of a gemstone list request: the business, "last_id" ("0" and an empty keyword on
+ * a first page, the last entry's id and no keyword on a next one), the attribute and price filters,
+ * and the stone of a stone group (none on the grid itself).
+ */
+export function gemstoneListFields(
+  bdId: string | undefined,
+  ...choice: Parameters<typeof gemstoneFilterFields>
+): RequestFields {
+  return { ...businessFields(bdId), ...gemstoneFilterFields(...choice) }
 }
 
 /**
