@@ -91,7 +91,8 @@ test.describe('spoken names of the controls', () => {
     await expectButtons(bottomBar(shell), BOTTOM_ITEMS)
     // A card is announced by its title and price, not by the share square over its picture, which
     // is a picture acting as a button of its own.
-    const card = shell.locator('[data-section="product"] [data-card]').first()
+    // The whole cell is the button, with the card's outline inside it.
+    const card = shell.locator('[data-section="product"] [data-tap-area]').first()
     const title = (await card.locator('[data-card-title]').textContent()) ?? ''
     expect(title).not.toBe('')
     await expect(card).toHaveAccessibleName(
