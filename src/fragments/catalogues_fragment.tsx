@@ -1,6 +1,6 @@
 import type { JSX } from 'react'
 import { AppViews } from '../global/app_views'
-import { CHIP_STRIP_HEIGHT, ChipStrip } from '../global/chip_strip'
+import { CHIP_STRIP_HEIGHT, ChipStrip, tapChip } from '../global/chip_strip'
 import { Constants, PARAMS } from '../global/contsants'
 import { LoadState, type LoadStateValue } from '../global/data_screen_state'
 import { DataStateView } from '../global/data_state_view'
@@ -114,27 +114,18 @@ export class CataloguesM extends PagedScreenState<CataloguesFragmentProps, Catal
    * always names the list shown.
    */
   onChipTap(index: number): void {
-    const tapped = this._alFilterItems[index]
-    if (tapped === undefined) return
-    if (!this.isNetAvailable) {
-      this.showOffline()
-      return
-    }
-    this.setState(() => {
-      if (
-        this.selectedFilterName !== '' &&
-        Global.equalsIgnoreCase(this.selectedFilterName, tapped.strItemDisplayName)
-      ) {
-        for (const item of this._alFilterItems) item.isSelected = false
-        this.selectedFilterName = ''
-      } else {
-        this._alFilterItems.forEach((item, i) => {
-          item.isSelected = i === index
-        })
-        this.selectedFilterName = tapped.strItemDisplayName
-      }
+    tapChip(this, index, {
+      chips: this._alFilterItems,
+      nameOf: (item) => item.strItemDisplayName,
+      selected: this.selectedFilterName,
+      select: (item) => {
+        this.selectedFilterName = item?.strItemDisplayName ?? ''
+      },
+      reload: () => {
+        this.run(this.getCataloguesList(), 'Catalogue list for a chip')
+      },
+      offline: 'keep',
     })
-    this.run(this.getCataloguesList(), 'Catalogue list for a chip')
   }
 
   /** A tap on a failure view: the whole cycle again, from the connectivity check. */

@@ -1,6 +1,7 @@
 import type { JSX, KeyboardEvent } from 'react'
 import { AppColors } from './app_colors'
 import { CommonViews } from './app_views_common'
+import { equalsIgnoreCase } from './global_values'
 
 /** Height of a strip of chips; the page's content starts below it. */
 export const CHIP_STRIP_HEIGHT = 40
@@ -61,4 +62,56 @@ export function ChipStrip(props: {
       ))}
     </div>
   )
+}
+
+/** A chip of a strip in which at most one chip is selected. */
+export interface ToggleChip {
+  isSelected: boolean
+}
+
+/** The screen a strip belongs to: its online flag, its redraw and its offline dialog. */
+export interface ChipScreen {
+  readonly isNetAvailable: boolean
+  setState(fn: () => void): void
+  showOffline(): void
+}
+
+/** What a screen's strip does with a tap: how it knows its selected chip, and what follows. */
+export interface ChipTap<C extends ToggleChip> {
+  readonly chips: readonly C[]
+  /** The name a chip is known by. */
+  readonly nameOf: (chip: C) => string
+  /** The selected chip's name as the screen keeps it; "" for none. */
+  readonly selected: string
+  /** Keeps the new selection, in the redraw: the tapped chip, or undefined once every chip is clear. */
+  readonly select: (chip: C | undefined) => void
+  /** Starts the first page of the new selection. */
+  readonly reload: () => void
+  /**
+   * Offline, whether the tap still changes the chips ("select") or leaves them as they are ("keep",
+   * so the chips always name the list shown). Either way the offline dialog shows and nothing reloads.
+   */
+  readonly offline: 'select' | 'keep'
+}
+
+/**
+ * A tap on the chip at `index`: when the screen's selected name is that chip's (compared without
+ * regard to case), every chip is cleared; otherwise the chip is selected alone. Online, the first
+ * page of the new selection is asked for; offline, the dialog shows.
+ */
+export function tapChip<C extends ToggleChip>(screen: ChipScreen, index: number, tap: ChipTap<C>): void {
+  const tapped = tap.chips[index]
+  if (tapped === undefined) return
+  const online = screen.isNetAvailable
+  if (online || tap.offline === 'select') {
+    screen.setState(() => {
+      const clear = tap.selected !== '' && equalsIgnoreCase(tap.selected, tap.nameOf(tapped))
+      tap.chips.forEach((chip, i) => {
+        chip.isSelected = !clear && i === index
+      })
+      tap.select(clear ? undefined : tapped)
+    })
+  }
+  if (online) tap.reload()
+  else screen.showOffline()
 }
