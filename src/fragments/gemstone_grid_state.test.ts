@@ -15,6 +15,7 @@ import {
   GemstoneListState as StoneGroupState,
   type GemstoneListViewMoreProps,
 } from '../pages/gemstone_list_view_more'
+import '../test/register_screens'
 import { envelope, fakeFetch, type FakeReply, type SentRequest } from '../test/fake_fetch'
 import {
   closeState,
@@ -32,7 +33,7 @@ import {
   readStoneStrip,
   selectStoneValue,
   stoneValueName,
-} from './gemstone_grid_state'
+} from '../global/gemstone_grid_state'
 import type { ScreenState } from '../toolkit/state'
 import { GemstoneListState } from './gemstone_list_fragment'
 

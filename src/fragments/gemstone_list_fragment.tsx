@@ -1,15 +1,11 @@
-import { useCallback, type JSX } from 'react'
-import { AppViews } from '../global/app_views'
-import { CHIP_STRIP_HEIGHT, ChipStrip } from '../global/chip_strip'
-import { equalsIgnoreCase } from '../global/global_values'
+import type { JSX } from 'react'
+import { AppScreens } from '../global/app_screens'
+import { tapChip } from '../global/chip_strip'
+import { GemstoneGridState, readStoneStrip, selectStoneValue } from '../global/gemstone_grid_state'
+import { GemstoneGridView } from '../global/product_grid_view'
 import type { ModelGemstoneFilterHorizontal } from '../models/gemstone_filter/gemstone_filter_horizontal'
-import type { ProductModel } from '../models/model_product_list'
 import type { JsonValue } from '../platform/json_reader'
-import { GemstoneListViewMore } from '../pages/gemstone_list_view_more'
-import { useWindowSize } from '../toolkit/media'
 import { useScreenState } from '../toolkit/state'
-import { GemstoneGridState, readStoneStrip, selectStoneValue } from './gemstone_grid_state'
-import { ProductGridView } from './product_list_fragment'
 
 /** The strip's first two entries are the stone groups; the others are single stones. */
 const GROUP_ENTRIES = 2
@@ -52,59 +48,45 @@ export class GemstoneListState extends GemstoneGridState<null> {
       for (const member of entry.allProductCategoryItems ?? []) member.isSelected = false
     if (index < GROUP_ENTRIES) {
       this.run(
-        this.context.navigator.push(() => <GemstoneListViewMore modelGemstoneFilterHorizontal={tapped} />),
+        AppScreens.pushScreen(this.context, 'GemstoneListViewMore', {
+          modelGemstoneFilterHorizontal: tapped,
+        }),
         'The stone-group page',
       )
       return
     }
-    this.setState(() => {
-      if (this.selectedStone !== '' && equalsIgnoreCase(this.selectedStone, tapped.strCatTitle)) {
-        for (const entry of this._alHorizontalList) entry.isSelected = false
-        this.selectedStone = ''
-      } else {
-        this._alHorizontalList.forEach((entry, i) => {
-          entry.isSelected = i === index
-        })
-        this.selectedStone = tapped.strCatTitle
-      }
+    tapChip(this, index, {
+      chips: this._alHorizontalList,
+      nameOf: (entry) => entry.strCatTitle,
+      selected: this.selectedStone,
+      select: (entry) => {
+        this.selectedStone = entry?.strCatTitle ?? ''
+        this.setFilterItemClick(this.selectedStone)
+      },
+      reload: () => {
+        this.run(this.getGemstoneList(), 'Gemstone list for a stone')
+      },
+      offline: 'select',
     })
-    this.setFilterItemClick(this.selectedStone)
-    if (this.isNetAvailable) this.run(this.getGemstoneList(), 'Gemstone list for a stone')
-    else this.showOffline()
   }
 }
 
 /** The gemstone page of the home shell. */
 export function GemstoneListFragment(): JSX.Element {
   const state = useScreenState(() => new GemstoneListState(), null)
-  useWindowSize()
-  state.refreshSizes()
-  const { screenType, context } = state
-  const cell = useCallback(
-    (m: ProductModel) => AppViews.getGemstoneCard(context, m, screenType),
-    [context, screenType],
-  )
   return (
     <div data-screen="gemstone-list" style={{ position: 'relative', height: '100%' }}>
-      <ChipStrip
+      <GemstoneGridView
+        state={state}
+        screen="gemstone-grid"
         chips={state._alHorizontalList.map((entry) => ({
           title: entry.strCatTitle,
           selected: entry.isSelected,
         }))}
-        onTap={(index) => {
+        onChipTap={(index) => {
           state.onStripTap(index)
         }}
       />
-      <div style={{ position: 'absolute', top: CHIP_STRIP_HEIGHT, left: 0, right: 0, bottom: 0 }}>
-        <ProductGridView
-          state={state}
-          screen="gemstone-grid"
-          cell={cell}
-          onRetry={() => {
-            state.retry()
-          }}
-        />
-      </div>
     </div>
   )
 }

@@ -1,25 +1,19 @@
-import { useCallback, type CSSProperties, type JSX, type ReactNode } from 'react'
+import { useCallback, type CSSProperties, type JSX } from 'react'
 import { ExpansionTileC } from '../custom_ui/expandabel_tile_custom'
 import { ListTileC } from '../custom_ui/list_tile_custom'
 import { AppColors } from '../global/app_colors'
 import { AppDimens } from '../global/app_dimens'
 import { AppStyle } from '../global/app_style'
 import { AppViews } from '../global/app_views'
-import { Constants } from '../global/contsants'
 import { LoadState } from '../global/data_screen_state'
-import { DataStateView } from '../global/data_state_view'
-import { PagedGrid } from '../global/paged_grid'
+import { ProductGridView } from '../global/product_grid_view'
 import type { ModelProductDropDown } from '../models/model_product_drop_down_list'
 import type { ProductModel } from '../models/model_product_list'
 import { useAnimationValue } from '../toolkit/animation'
 import { ExpansionTile } from '../toolkit/expansion_tile'
 import { useWindowSize } from '../toolkit/media'
 import { useScreenState } from '../toolkit/state'
-import { ProductListM, type ProductGridState } from './product_list_state'
-
-/** How much higher than wide a grid cell is, on a phone and on a tablet. */
-const CELL_EXTRA = 64
-const CELL_EXTRA_LARGE = 85
+import { ProductListM } from './product_list_state'
 
 /** The icons' colour on the panel's white card. */
 const ICON_COLOR = 'rgba(0, 0, 0, 0.87)'
@@ -183,40 +177,6 @@ function FilterPanel({ state }: { state: ProductListM }): JSX.Element {
         {state.panelIndex === 0 ? <CollapsedHeader state={state} /> : <GroupList state={state} />}
       </div>
     </div>
-  )
-}
-
-/**
- * The body of a product or gemstone grid: the loader, the paged grid of cards, or "No data Found",
- * whose tap retries. The cards come from `cell`; paging follows the state's scroll listener.
- */
-export function ProductGridView<W>(props: {
-  state: ProductGridState<W>
-  /** The content's data-screen name. */
-  screen: string
-  cell: (m: ProductModel) => ReactNode
-  onRetry: () => void
-}): JSX.Element {
-  const { state } = props
-  return (
-    <DataStateView
-      screen={props.screen}
-      loadState={state.loadState}
-      screenType={state.screenType}
-      failureText={() => Constants.RES_NO_DATA_FOUND}
-      onRetry={props.onRetry}
-      content={() => (
-        <PagedGrid
-          items={state._alProductList}
-          extraHeight={state.screenType === 4 ? CELL_EXTRA_LARGE : CELL_EXTRA}
-          cell={props.cell}
-          onScroll={(remaining) => {
-            state._scrollListener(remaining)
-          }}
-          isLoadingMore={state.isLoadingMore}
-        />
-      )}
-    />
   )
 }
 

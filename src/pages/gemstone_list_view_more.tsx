@@ -1,16 +1,13 @@
-import { useCallback, type JSX } from 'react'
-import { AppViews } from '../global/app_views'
+import type { JSX } from 'react'
 import { initAppBar } from '../global/app_views_common'
-import { CHIP_STRIP_HEIGHT, ChipStrip } from '../global/chip_strip'
-import { equalsIgnoreCase } from '../global/global_values'
+import { tapChip } from '../global/chip_strip'
+import { GemstoneGridState } from '../global/gemstone_grid_state'
 import { PageFrame } from '../global/page_frame'
-import type { ProductModel } from '../models/model_product_list'
+import { GemstoneGridView } from '../global/product_grid_view'
 import {
   ModelGemstoneFilterHorizontalItem,
   type ModelGemstoneFilterHorizontal,
 } from '../models/gemstone_filter/gemstone_filter_horizontal'
-import { GemstoneGridState } from '../fragments/gemstone_grid_state'
-import { ProductGridView } from '../fragments/product_list_fragment'
 import { useWindowSize } from '../toolkit/media'
 import { useScreenState } from '../toolkit/state'
 
@@ -50,23 +47,19 @@ export class GemstoneListState extends GemstoneGridState<GemstoneListViewMorePro
 
   /** A chip: it is selected alone, or cleared when it was the selected one; then the grid reloads. */
   onChipTap(index: number): void {
-    const tapped = this.groupItems[index]
-    if (tapped === undefined) return
-    this.setState(() => {
-      if (this.selectedItemName !== '' && equalsIgnoreCase(this.selectedItemName, tapped.strItemName)) {
-        for (const chip of this.groupItems) chip.isSelected = false
-        this.selectedItemName = ''
-        this.selectedStone = ''
-      } else {
-        this.groupItems.forEach((chip, i) => {
-          chip.isSelected = i === index
-        })
-        this.selectedItemName = tapped.strItemName
-        this.selectedStone = tapped.strStone
-      }
+    tapChip(this, index, {
+      chips: this.groupItems,
+      nameOf: (chip) => chip.strItemName,
+      selected: this.selectedItemName,
+      select: (chip) => {
+        this.selectedItemName = chip?.strItemName ?? ''
+        this.selectedStone = chip?.strStone ?? ''
+      },
+      reload: () => {
+        this.run(this.getGemstoneList(), 'Gemstone list for a chip')
+      },
+      offline: 'select',
     })
-    if (this.isNetAvailable) this.run(this.getGemstoneList(), 'Gemstone list for a chip')
-    else this.showOffline()
   }
 }
 
@@ -74,30 +67,16 @@ export class GemstoneListState extends GemstoneGridState<GemstoneListViewMorePro
 export function GemstoneListViewMore(props: GemstoneListViewMoreProps): JSX.Element {
   const state = useScreenState(() => new GemstoneListState(props.modelGemstoneFilterHorizontal), props)
   useWindowSize()
-  state.refreshSizes()
-  const { screenType, context } = state
-  const cell = useCallback(
-    (m: ProductModel) => AppViews.getGemstoneCard(context, m, screenType),
-    [context, screenType],
-  )
   return (
-    <PageFrame screen="gemstone-group" titleBar={initAppBar(context, false, state.groupTitle, '')}>
-      <ChipStrip
+    <PageFrame screen="gemstone-group" titleBar={initAppBar(state.context, false, state.groupTitle, '')}>
+      <GemstoneGridView
+        state={state}
+        screen="gemstone-group-grid"
         chips={state.groupItems.map((chip) => ({ title: chip.strItemName, selected: chip.isSelected }))}
-        onTap={(index) => {
+        onChipTap={(index) => {
           state.onChipTap(index)
         }}
       />
-      <div style={{ position: 'absolute', top: CHIP_STRIP_HEIGHT, left: 0, right: 0, bottom: 0 }}>
-        <ProductGridView
-          state={state}
-          screen="gemstone-group-grid"
-          cell={cell}
-          onRetry={() => {
-            state.retry()
-          }}
-        />
-      </div>
     </PageFrame>
   )
 }

@@ -2,9 +2,9 @@ import { AppScreens } from '../global/app_screens'
 import { loadFailedView } from '../global/app_views_common'
 import { lazyComponent } from '../toolkit/lazy_component'
 
-// The screens that the cards and tiles open by name. This module loads with the home shell, so they
-// are registered before any card can be tapped; their own code loads when one is first opened, or
-// once the dashboard's first picture is painted.
+// The screens that the cards, the tiles and other screens open by name. This module loads with the
+// home shell, so they are registered before any card can be tapped; their own code loads when one is
+// first opened, or once the dashboard's first picture is painted.
 
 const ProductView = lazyComponent(() => import('./product_view').then((m) => m.ProductView), loadFailedView)
 const GemstoneView = lazyComponent(
@@ -15,9 +15,16 @@ const CataloguesView = lazyComponent(
   () => import('./catalogues_view').then((m) => m.CataloguesView),
   loadFailedView,
 )
+const GemstoneListViewMore = lazyComponent(
+  () => import('./gemstone_list_view_more').then((m) => m.GemstoneListViewMore),
+  loadFailedView,
+)
 
 AppScreens.registerScreen('ProductView', (args) => <ProductView mProductModel={args.mProductModel} />)
 AppScreens.registerScreen('GemstoneView', (args) => <GemstoneView mProductModel={args.mProductModel} />)
 AppScreens.registerScreen('CataloguesView', (args) => (
   <CataloguesView mModelCatalogues={args.mModelCatalogues} />
+))
+AppScreens.registerScreen('GemstoneListViewMore', (args) => (
+  <GemstoneListViewMore modelGemstoneFilterHorizontal={args.modelGemstoneFilterHorizontal} />
 ))

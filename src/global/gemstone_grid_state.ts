@@ -1,7 +1,7 @@
-import { Constants, PARAMS } from '../global/contsants'
-import { getGemstoneFilterParam, getGemstoneFilterParamHorizontal } from '../global/global_filters'
-import { equalsIgnoreCase } from '../global/global_values'
-import { RequestBuilder } from '../global/url_collection'
+import { Constants, PARAMS } from './contsants'
+import { getGemstoneFilterParam, getGemstoneFilterParamHorizontal } from './global_filters'
+import { equalsIgnoreCase } from './global_values'
+import { RequestBuilder } from './url_collection'
 import { FilterGemstoneM } from '../models/gemstone_filter/gemstone_filter_model_one'
 import {
   ModelGemstoneFilter,
@@ -14,7 +14,7 @@ import {
 import type { JsonValue } from '../platform/json_reader'
 import { ReplyShapeError, requireList, requireObject, requireText } from '../platform/reply_guards'
 import { businessFields, type RequestFields } from '../rest_api/request_fields'
-import { ProductGridState, type GridListRequest } from './product_list_state'
+import { ProductGridState, type GridListRequest } from './product_grid_state'
 
 /** The attribute groups the gemstone lists keep; the values of any other attribute are dropped. */
 const KEPT_ATTRIBUTES: ReadonlySet<string> = new Set(['Gemstone', 'Composition', 'Clarity'])
