@@ -2,8 +2,10 @@ import type { CSSProperties, JSX } from 'react'
 import { AppColors } from '../global/app_colors'
 import { AppDimens } from '../global/app_dimens'
 import { AppImages } from '../global/app_images'
+import { AppScreens } from '../global/app_screens'
 import { AppStyle } from '../global/app_style'
 import { AppViews } from '../global/app_views'
+import { readBusinessProfile, type BusinessProfile } from '../global/business_profile_reply'
 import { Constants } from '../global/contsants'
 import { DataScreenState, LoadState, SERVER_FAILURE_DIALOG } from '../global/data_screen_state'
 import { DataStateView } from '../global/data_state_view'
@@ -11,13 +13,11 @@ import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
 import { Global } from '../global/global'
 import { RequestBuilder } from '../global/url_collection'
 import type { AboutUsModel } from '../models/about_us_model'
-import { ContactView } from '../pages/contact_view'
 import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
 import { useWindowSize } from '../toolkit/media'
 import { NetworkImage } from '../toolkit/network_image'
 import { useScreenState } from '../toolkit/state'
 import { TintedIcon } from '../toolkit/tinted_icon'
-import { readBusinessProfile, type BusinessProfile } from './business_profile_reply'
 
 /**
  * The About Us page: asks for the business profile at every visit, refreshes the stored profile from
@@ -75,10 +75,7 @@ export class BusinessViewM extends DataScreenState<null> {
   }
 
   openContactDetail(): void {
-    this.run(
-      this.context.navigator.push(() => <ContactView />),
-      'The contact page',
-    )
+    this.run(AppScreens.pushScreen(this.context, 'ContactView', {}), 'The contact page')
   }
 
   callNow(): void {

@@ -10,6 +10,8 @@ export interface AppScreenArgs {
   CataloguesView: { mModelCatalogues: ModelCatalogues }
   /** A stone group of the gemstone page's strip. */
   GemstoneListViewMore: { modelGemstoneFilterHorizontal: ModelGemstoneFilterHorizontal | undefined }
+  /** The About Us page's contact page, which loads the profile itself. */
+  ContactView: Record<string, never>
 }
 
 /** Filled by the screens themselves (`pages/screen_registry`), which load with the home shell. */

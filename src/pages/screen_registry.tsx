@@ -19,6 +19,7 @@ const GemstoneListViewMore = lazyComponent(
   () => import('./gemstone_list_view_more').then((m) => m.GemstoneListViewMore),
   loadFailedView,
 )
+const ContactView = lazyComponent(() => import('./contact_view').then((m) => m.ContactView), loadFailedView)
 
 AppScreens.registerScreen('ProductView', (args) => <ProductView mProductModel={args.mProductModel} />)
 AppScreens.registerScreen('GemstoneView', (args) => <GemstoneView mProductModel={args.mProductModel} />)
@@ -28,3 +29,4 @@ AppScreens.registerScreen('CataloguesView', (args) => (
 AppScreens.registerScreen('GemstoneListViewMore', (args) => (
   <GemstoneListViewMore modelGemstoneFilterHorizontal={args.modelGemstoneFilterHorizontal} />
 ))
+AppScreens.registerScreen('ContactView', () => <ContactView />)

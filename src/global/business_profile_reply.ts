@@ -1,5 +1,5 @@
-import { Constants } from '../global/contsants'
-import { profileParts, storeProfile, type ProfileKey } from '../global/global_profile'
+import { Constants } from './contsants'
+import { profileParts, storeProfile, type ProfileKey } from './global_profile'
 import { AboutUsModel } from '../models/about_us_model'
 import { textFormAt, type JsonObject, type JsonValue } from '../platform/json_reader'
 import { requireList, requireObject } from '../platform/reply_guards'
