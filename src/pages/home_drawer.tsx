@@ -13,7 +13,6 @@ import type { DrawerPhase } from '../toolkit/drawer_motion'
 import { NetworkImage } from '../toolkit/network_image'
 import { safeInset } from '../toolkit/safe_area'
 import { TintedIcon } from '../toolkit/tinted_icon'
-import type { HomePageState } from './home_page'
 
 /** One row of the drawer. */
 export class DrawerItem {
@@ -88,28 +87,41 @@ export function getShareWidgets(links: Map<string, string>): JSX.Element {
   )
 }
 
+/** What the drawer shows, and where its taps go. */
+export interface DrawerProps {
+  strBizLogo: string
+  strBusinessName: string
+  strUserName: string
+  drawerItems: readonly DrawerItem[]
+  /** The shell's page; its row is lit, unless it is the share or terms row. */
+  currentPageType: PageType
+  socialLinks: Map<string, string>
+  /** The marketplace profile the badge opens. */
+  strProfileUrl: string
+  /** The app's version, shown in the footer. */
+  version: string
+  width: number
+  st: number
+  phase?: DrawerPhase
+  /** Closes the drawer; a row or the badge closes it before anything else. */
+  onClose: () => void
+  /** A row: the shell switches to its page. */
+  onPage: (page: PageType) => void
+}
+
 /**
  * The side drawer: header, rows, social block and footer. A row or the badge closes it first. It is
  * marked with its phase: "open" only once it rests fully out.
  */
-export function Drawer({
-  state,
-  width,
-  st,
-  phase = 'open',
-}: {
-  state: HomePageState
-  width: number
-  st: number
-  phase?: DrawerPhase
-}): JSX.Element {
+export function Drawer(props: DrawerProps): JSX.Element {
+  const { width, st, phase = 'open' } = props
   const logoW = st === 4 ? AppDimens.drawer_header_img_width_large : AppDimens.drawer_header_img_width
   const logoH = st === 4 ? AppDimens.drawer_header_img_height_large : AppDimens.drawer_header_img_height
   const drawerWidth = width / 1.2
   const lit = (item: DrawerItem): boolean =>
-    item.pageType === state.currentPageType &&
-    state.currentPageType !== PageType.SHARE_APP &&
-    state.currentPageType !== PageType.TERMS
+    item.pageType === props.currentPageType &&
+    props.currentPageType !== PageType.SHARE_APP &&
+    props.currentPageType !== PageType.TERMS
   const small100 = AppStyle.textViewStyleSmall(AppColors.colorNvTvColor, 100, st)
   return (
     <nav
@@ -158,7 +170,7 @@ export function Drawer({
           }}
         >
           <NetworkImage
-            src={state.strBizLogo}
+            src={props.strBizLogo}
             placeholder={AppImages.ic_loading}
             fit="cover"
             style={{ width: '100%', height: '100%' }}
@@ -175,7 +187,7 @@ export function Drawer({
               overflowWrap: 'anywhere',
             }}
           >
-            {state.strBusinessName}
+            {props.strBusinessName}
           </div>
           <div
             style={{
@@ -184,19 +196,19 @@ export function Drawer({
               overflowWrap: 'anywhere',
             }}
           >
-            {state.strUserName}
+            {props.strUserName}
           </div>
         </div>
       </div>
       <div style={{ height: 13, flex: 'none' }} />
-      {state.drawerItems.map((item) => (
+      {props.drawerItems.map((item) => (
         <button
           key={item.pageType}
           type="button"
           data-lit={lit(item) ? 'true' : undefined}
           onClick={() => {
-            state.openDrawer(false)
-            state.callback(item.pageType)
+            props.onClose()
+            props.onPage(item.pageType)
           }}
           style={{
             ...rowReset,
@@ -224,14 +236,14 @@ export function Drawer({
           </span>
         </button>
       ))}
-      {getShareWidgets(state.socialLinks)}
+      {getShareWidgets(props.socialLinks)}
       <div style={{ display: 'flex', alignItems: 'flex-end', flex: 'none' }}>
         <button
           type="button"
           aria-label={Constants.TEXT_LUMIVO}
           onClick={() => {
-            state.openDrawer(false)
-            fireAndForget(Global.launchURL(state.strProfileUrl), 'Opening the marketplace profile')
+            props.onClose()
+            fireAndForget(Global.launchURL(props.strProfileUrl), 'Opening the marketplace profile')
           }}
           style={{
             ...rowReset,
@@ -250,7 +262,7 @@ export function Drawer({
           />
         </button>
         <div style={{ flex: 1, textAlign: 'right', margin: '0 5px 5px 0' }}>
-          <div style={small100}>{'v ' + state.appIdentity.version}</div>
+          <div style={small100}>{'v ' + props.version}</div>
           <div>
             <span style={small100}>{Constants.TEXT_DESIGNED_BY}</span>
             <span

@@ -381,7 +381,23 @@ export function HomePage(props: HomePageProps): JSX.Element {
           state.openDrawer(false)
         }}
       >
-        <Drawer state={state} width={width} st={st} phase={drawerPhase} />
+        <Drawer
+          strBizLogo={state.strBizLogo}
+          strBusinessName={state.strBusinessName}
+          strUserName={state.strUserName}
+          drawerItems={state.drawerItems}
+          currentPageType={state.currentPageType}
+          socialLinks={state.socialLinks}
+          strProfileUrl={state.strProfileUrl}
+          version={state.appIdentity.version}
+          width={width}
+          st={st}
+          phase={drawerPhase}
+          onClose={() => {
+            state.openDrawer(false)
+          }}
+          onPage={state.callback}
+        />
       </SideDrawer>
     </div>
   )
