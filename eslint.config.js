@@ -5,8 +5,9 @@ import path from 'node:path'
 
 // ---- Layers ----
 // Imports go one way: each layer names what its files may import, as paths from the repository root
-// (a folder ends in "/", a file is named without its ending). Every relative import, static or
-// dynamic, is resolved and checked against that list; packages are not ours and are not checked.
+// (a folder ends in "/", a file is named without its ending), and what of that they may still not
+// import. Every relative import, static or dynamic, is resolved and checked against those lists;
+// packages are not ours and are not checked.
 
 const ENDING = /\.(?:tsx?|jsx?|mjs)$/
 
@@ -23,27 +24,36 @@ const layerImports = {
     schema: [
       {
         type: 'object',
-        properties: { layer: { type: 'string' }, may: { type: 'array', items: { type: 'string' } } },
+        properties: {
+          layer: { type: 'string' },
+          may: { type: 'array', items: { type: 'string' } },
+          mayNot: { type: 'array', items: { type: 'string' } },
+          why: { type: 'string' },
+        },
         required: ['layer', 'may'],
         additionalProperties: false,
       },
     ],
     messages: {
       outside: "'{{source}}' reaches {{target}}; {{layer}} may import only {{may}}.",
+      barred: "'{{source}}' reaches {{target}}, which {{layer}} may not import: {{why}}.",
     },
   },
   create(context) {
-    const { layer, may } = context.options[0]
+    const { layer, may, mayNot = [], why = '' } = context.options[0]
     const check = (node) => {
       if (node?.type !== 'Literal' || typeof node.value !== 'string' || !node.value.startsWith('.')) return
       const absolute = path.resolve(path.dirname(context.filename), node.value)
       const target = path.relative(context.cwd, absolute).split(path.sep).join('/')
-      if (mayReach(target, may)) return
-      context.report({
-        node,
-        messageId: 'outside',
-        data: { source: node.value, target, layer, may: may.join(', ') },
-      })
+      if (!mayReach(target, may)) {
+        context.report({
+          node,
+          messageId: 'outside',
+          data: { source: node.value, target, layer, may: may.join(', ') },
+        })
+      } else if (mayReach(target, mayNot)) {
+        context.report({ node, messageId: 'barred', data: { source: node.value, target, layer, why } })
+      }
     }
     return {
       ImportDeclaration: (node) => check(node.source),
@@ -111,8 +121,67 @@ function fileLayer(name, files, may) {
   }
 }
 
-// Screens (pages/, fragments/ and the app's own files in src/) may import everything; no layer
-// below them names them, so the builders reach a screen only through its named route.
+// Screens: the bodies of the home shell in fragments/, the shell and the pages pushed over it in
+// pages/. They import what lies below them, and one another only where one hosts the other: the home
+// shell its bodies. A screen opens another by name, through the registry (pages/screen_registry),
+// which alone imports the screens it names. The app's own files in src/ may import everything. No
+// layer below the screens names them, so the builders too reach a screen only through its name.
+const BELOW_SCREENS = [
+  'src/global/',
+  'src/custom_ui/',
+  'src/toolkit/',
+  'src/platform/',
+  'src/models/',
+  'src/rest_api/',
+]
+const inFragments = (...names) => names.map((name) => `src/fragments/${name}`)
+const inPages = (...names) => names.map((name) => `src/pages/${name}`)
+const HOME_SHELL = inPages('home_page')
+const SCREEN_REGISTRY = inPages('screen_registry')
+// The bodies the home shell hosts.
+const HOSTED_FRAGMENTS = inFragments(
+  'dashboard_fragment',
+  'product_list_fragment',
+  'gemstone_list_fragment',
+  'catalogues_fragment',
+  'contact_us_fragment',
+  'business_view_fragment',
+)
+// The screens opened by name.
+const NAMED_SCREENS = inPages(
+  'product_view',
+  'gemstone_view',
+  'catalogues_view',
+  'gemstone_list_view_more',
+  'contact_view',
+)
+const BY_NAME = 'a screen opens another only by its name in global/app_screens'
+
+/**
+ * A screen layer: its files (globs without their endings), and their tests, which drive screens
+ * together and may import any.
+ */
+function screenLayer(name, files, may, mayNot, why) {
+  return [
+    {
+      files: files.map((file) => `${file}.{ts,tsx}`),
+      ignores: ['**/*.test.{ts,tsx}'],
+      plugins: { layers: layersPlugin },
+      rules: { 'layers/imports': ['error', { layer: name, may, mayNot, why }] },
+    },
+    {
+      files: files.map((file) => `${file}.test.{ts,tsx}`),
+      plugins: { layers: layersPlugin },
+      rules: {
+        'layers/imports': [
+          'error',
+          { layer: name, may: [...may, 'src/fragments/', 'src/pages/', ...TEST_HELPERS] },
+        ],
+      },
+    },
+  ]
+}
+
 const layers = [
   ...folderLayer('src/platform/', []),
   ...folderLayer('src/toolkit/', ['src/platform/']),
@@ -129,6 +198,22 @@ const layers = [
   ]),
   fileLayer('the theme and constants of src/global/', THEME, THEME_MAY),
   fileLayer('the request files of src/global/', REQUEST_FILES, REQUEST_MAY),
+  ...screenLayer(
+    'src/fragments/',
+    ['src/fragments/**/*'],
+    ['src/fragments/', ...BELOW_SCREENS],
+    HOSTED_FRAGMENTS,
+    'only the home shell imports the bodies it hosts, and ' + BY_NAME,
+  ),
+  ...screenLayer('src/pages/', ['src/pages/**/*'], ['src/pages/', ...BELOW_SCREENS], NAMED_SCREENS, BY_NAME),
+  ...screenLayer(
+    'the home shell',
+    HOME_SHELL,
+    ['src/pages/', 'src/fragments/', ...BELOW_SCREENS],
+    NAMED_SCREENS,
+    BY_NAME,
+  ),
+  ...screenLayer('the registry of named screens', SCREEN_REGISTRY, ['src/pages/', ...BELOW_SCREENS], [], ''),
 ]
 
 export default tseslint.config(

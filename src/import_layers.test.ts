@@ -69,8 +69,34 @@ describe('import layers', () => {
     ['src/custom_ui/loader/x.tsx', "import { Animation } from '../../toolkit/animation'", allowed],
     ['src/custom_ui/x.tsx', "import { CommonViews } from '../global/app_views_common'", refused],
     ['src/custom_ui/x.tsx', "import { ProductModel } from '../models/model_product_list'", refused],
-    // Screens may import everything.
-    ['src/pages/x.tsx', "import { DashboardFragment } from '../fragments/dashboard_fragment'", allowed],
+    // Screens import what lies below them; no body of the home shell imports a page.
+    ['src/fragments/x.tsx', "import { ContactView } from '../pages/contact_view'", refused],
+    ['src/fragments/x.tsx', "import { HomePage } from '../pages/home_page'", refused],
+    ['src/fragments/x.tsx', "export const f = () => import('../pages/gemstone_list_view_more')", refused],
+    ['src/fragments/x.tsx', "import { HomeRoute } from '../home_route'", refused],
+    ['src/fragments/x.tsx', "import { GemstoneGridView } from '../global/product_grid_view'", allowed],
+    ['src/fragments/x.tsx', "import { readCataloguePage } from './catalogues_reply'", allowed],
+    // Only the home shell imports the bodies it hosts.
+    ['src/pages/x.tsx', "import { DashboardFragment } from '../fragments/dashboard_fragment'", refused],
+    ['src/pages/x.tsx', "import { readDashboard } from '../fragments/dashboard_reply'", refused],
+    ['src/fragments/x.tsx', "import { ProductListFragment } from './product_list_fragment'", refused],
+    [
+      'src/pages/home_page.tsx',
+      "import { DashboardFragment } from '../fragments/dashboard_fragment'",
+      allowed,
+    ],
+    ['src/pages/home_page.tsx', "export const f = () => import('../fragments/catalogues_fragment')", allowed],
+    // A screen opens another by name; only the registry imports the screens it names.
+    ['src/pages/x.tsx', "import { ContactView } from './contact_view'", refused],
+    ['src/pages/x.tsx', "export const f = () => import('./gemstone_list_view_more')", refused],
+    ['src/pages/home_page.tsx', "import { ProductView } from './product_view'", refused],
+    ['src/pages/screen_registry.tsx', "export const f = () => import('./contact_view')", allowed],
+    ['src/pages/x.tsx', "import { AppScreens } from '../global/app_screens'", allowed],
+    ['src/pages/x.tsx', "import { detailRecordOf } from './detail_record'", allowed],
+    // Tests drive screens together; the app's own files may import everything.
+    ['src/fragments/x.test.ts', "import { ContactViewM } from '../pages/contact_view'", allowed],
+    ['src/pages/x.test.ts', "import { CataloguesM } from '../fragments/catalogues_fragment'", allowed],
+    ['src/home_route.tsx', "export const f = () => import('./pages/home_shell')", allowed],
     // Tests may use the test helpers; production files may not.
     ['src/global/x.test.tsx', "import '../test/register_screens'", allowed],
     ['src/global/x.test.tsx', "import { ProductView } from '../pages/product_view'", refused],
@@ -79,6 +105,14 @@ describe('import layers', () => {
     const found = await problems(filePath, code)
     expect(found.every((p) => p.startsWith('layers/imports: '))).toBe(true)
     expect(found).toHaveLength(expectRefused ? 1 : 0)
+  })
+
+  it('names a screen that may not be imported, and why', async () => {
+    expect(await problems('src/fragments/x.tsx', "import '../fragments/catalogues_fragment'")).toEqual([
+      "layers/imports: '../fragments/catalogues_fragment' reaches src/fragments/catalogues_fragment, " +
+        'which src/fragments/ may not import: only the home shell imports the bodies it hosts, and a ' +
+        'screen opens another only by its name in global/app_screens.',
+    ])
   })
 
   it('names the import, where it leads and what the layer may import', async () => {
