@@ -9,10 +9,11 @@
 import type { CSSProperties } from 'react'
 import { AppColors } from '../global/app_colors'
 import { AppStyle } from '../global/app_style'
+import { type ScreenType } from '../global/global_values'
 
 /** What the parser needs of its surroundings: the screen type that sizes the run style. */
 export interface HtmlContext {
-  readonly screenType: number
+  readonly screenType: ScreenType
 }
 
 /** One stretch of text and the start tag that came just before it. */

@@ -18,6 +18,7 @@ import { useWindowSize } from '../toolkit/media'
 import { NetworkImage } from '../toolkit/network_image'
 import { useScreenState } from '../toolkit/state'
 import { TintedIcon } from '../toolkit/tinted_icon'
+import { isTablet, type ScreenType } from '../global/global_values'
 
 /**
  * The About Us page: asks for the business profile at every visit, refreshes the stored profile from
@@ -88,11 +89,11 @@ function HeaderButton(props: {
   label: string
   icon: string
   filled: boolean
-  screenType: number
+  screenType: ScreenType
   onPress: () => void
 }): JSX.Element {
   const { label, icon, filled, screenType } = props
-  const large = screenType === 4
+  const large = isTablet(screenType)
   const content = filled ? AppColors.colorWhite : AppColors.colorAccent
   const iconSize = large ? 20 : 12
   return (
@@ -122,9 +123,9 @@ function HeaderButton(props: {
 
 const wrapping: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'start' }
 
-function ProfileContent(props: { state: BusinessViewM; screenType: number }): JSX.Element {
+function ProfileContent(props: { state: BusinessViewM; screenType: ScreenType }): JSX.Element {
   const { state, screenType } = props
-  const large = screenType === 4
+  const large = isTablet(screenType)
   const markSize = large ? 30 : 18
   const logoSize = large ? AppDimens.drawer_header_img_height_large : AppDimens.drawer_header_img_height
   return (

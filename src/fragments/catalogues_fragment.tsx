@@ -17,6 +17,7 @@ import type { RequestFields } from '../rest_api/request_fields'
 import { useWindowSize } from '../toolkit/media'
 import { useScreenState } from '../toolkit/state'
 import { cataloguePathOf, readCataloguePage, type CataloguePage } from './catalogues_reply'
+import { isTablet } from '../global/global_values'
 
 /** The page takes nothing. */
 export type CataloguesFragmentProps = Record<string, never>
@@ -165,7 +166,7 @@ export function CataloguesFragment(): JSX.Element {
           content={() => (
             <PagedGrid
               items={state._alCataloguesList}
-              extraHeight={screenType === 4 ? 60 : 50}
+              extraHeight={isTablet(screenType) ? 60 : 50}
               cell={(m) => AppViews.getCataloguesCard(context, m, screenType, CataloguesM.analytics)}
               onScroll={(remaining) => {
                 state.onGridScroll(remaining)

@@ -20,6 +20,7 @@ import { postEnvelope } from '../rest_api/envelope_call'
 import type { BuildContext } from '../toolkit/navigator'
 import { useWindowSize } from '../toolkit/media'
 import { useScreenState } from '../toolkit/state'
+import { isTablet, type ScreenType } from '../global/global_values'
 
 /** The subject of every inquiry the app sends. */
 const INQUIRY_SUBJECT = 'From Application'
@@ -155,14 +156,14 @@ export class _MyContactUsFormState extends DataScreenState<null> {
   }
 }
 
-function sizes(screenType: number): {
+function sizes(screenType: ScreenType): {
   labelGap: number
   fieldHeight: number
   messageHeight: number
   submitGap: number
   radius: number
 } {
-  const large = screenType === 4
+  const large = isTablet(screenType)
   return {
     labelGap: large ? 12 : 8,
     fieldHeight: large ? 56 : 34,
@@ -179,8 +180,8 @@ const MESSAGE_LINES = 3
  * The message's line height and the space above its lines. The three lines sit at the top of the
  * taller box, and the space stays out of the scrolling lines, so no fourth line peeks into it.
  */
-function messageLines(screenType: number): { lineHeight: number; above: number } {
-  return screenType === 4 ? { lineHeight: 25, above: 10 } : { lineHeight: 15, above: 6 }
+function messageLines(screenType: ScreenType): { lineHeight: number; above: number } {
+  return isTablet(screenType) ? { lineHeight: 25, above: 10 } : { lineHeight: 15, above: 6 }
 }
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement
@@ -190,7 +191,7 @@ function Field(props: {
   hint: string
   value: string
   onChange: (text: string) => void
-  screenType: number
+  screenType: ScreenType
   radius: number
   height: number
   labelGap: number
@@ -216,7 +217,7 @@ function Field(props: {
   const text: CSSProperties = {
     fontFamily: 'Montserrat',
     color: AppColors.colorTextDarkGray,
-    fontSize: screenType === 4 ? AppDimens.font_normal_large : AppDimens.font_normal,
+    fontSize: isTablet(screenType) ? AppDimens.font_normal_large : AppDimens.font_normal,
     outline: 'none',
   }
   const change = (e: ChangeEvent<FieldElement>): void => {

@@ -1,4 +1,4 @@
-import { imageSizeForScreen } from '../global/global_values'
+import { imageSizeForScreen, type ScreenType } from '../global/global_values'
 import { useEffect, type JSX } from 'react'
 import { useAfterFirstPaint } from '../toolkit/after_paint'
 import { preloadLazyComponents } from '../toolkit/lazy_component'
@@ -31,7 +31,7 @@ export interface DashboardFragmentProps {
 const FIRST_IMAGE_WAIT_MS = 1500
 
 export class DashboardFragmentStack extends DataScreenState<DashboardFragmentProps> {
-  screenType = 0
+  screenType: ScreenType = 0
   bannerList: ModelBannerImage[] = []
   goldRateList: ModelGoldRate[] = []
   arrivalProductList: DashboardProductModel[] = []

@@ -14,6 +14,7 @@ import { ExpansionTile } from '../toolkit/expansion_tile'
 import { useWindowSize } from '../toolkit/media'
 import { useScreenState } from '../toolkit/state'
 import { ProductListM } from './product_list_state'
+import { isTablet } from '../global/global_values'
 
 /** The icons' colour on the panel's white card. */
 const ICON_COLOR = 'rgba(0, 0, 0, 0.87)'
@@ -46,7 +47,7 @@ const tappable: CSSProperties = {
 /** The value rows of one group, in the group's order; the chosen value is not marked. */
 function _buildExpandableContent(state: ProductListM, group: ModelProductDropDown): JSX.Element[] {
   const style: CSSProperties = {
-    fontSize: state.screenType === 4 ? AppDimens.font_normal_large : AppDimens.font_normal,
+    fontSize: isTablet(state.screenType) ? AppDimens.font_normal_large : AppDimens.font_normal,
     fontWeight: 400,
     color: AppColors.colorTextDarkGray,
     fontFamily: 'Montserrat',

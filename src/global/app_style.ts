@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react'
 import { AppDimens } from './app_dimens'
+import { isTablet } from './global_values'
 
 /** (colour, font weight, screen type) to a text style. */
 export type TextStyleFactory = (color: string, weight: number, screenType: number) => CSSProperties
@@ -12,7 +13,7 @@ function sized(plain: number, large: number, decoration?: CSSProperties['textDec
   return (color, weight, screenType) => {
     const style: CSSProperties = {
       fontFamily: 'Montserrat',
-      fontSize: screenType === 4 ? large : plain,
+      fontSize: isTablet(screenType) ? large : plain,
       fontWeight: weight,
       color,
     }

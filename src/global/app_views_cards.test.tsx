@@ -19,15 +19,16 @@ import {
   getRecentProductListItem,
 } from './app_views_cards'
 import { Constants } from './contsants'
+import type { ScreenType } from './global_values'
 
-type Builder = (context: BuildContext, m: ProductModel, screenType: number) => JSX.Element
+type Builder = (context: BuildContext, m: ProductModel, screenType: ScreenType) => JSX.Element
 
 const tileOf =
   (
     tile: (
       c: BuildContext,
       m: ProductModel,
-      screenType: number,
+      screenType: ScreenType,
       size: number,
       shareIconHeight: number,
     ) => JSX.Element,
@@ -51,13 +52,14 @@ function Probe(props: { build: (context: BuildContext) => ReactNode }): ReactNod
   return props.build(useBuildContext())
 }
 
+/** Some cases give a value outside the two screen types, which must lay out as a phone. */
 function mount(name: string, m: ProductModel, screenType = 0): { nav: Navigator; card: HTMLElement } {
   const build = builders[name]!
   let nav: Navigator | undefined
   render(
     <NavigatorHost
       routes={{}}
-      home={() => <Probe build={(c) => build(c, m, screenType)} />}
+      home={() => <Probe build={(c) => build(c, m, screenType as ScreenType)} />}
       navigatorRef={(n) => {
         nav = n
       }}

@@ -11,7 +11,14 @@ import { AppScreens } from './app_screens'
 import { AppStyle } from './app_style'
 import { InkButton } from './app_views_common'
 import { fireAndForget } from './global_links'
-import { checkNull, equalsIgnoreCase, getGemstoneDiscounted, replaceCurrencySign } from './global_values'
+import {
+  checkNull,
+  equalsIgnoreCase,
+  getGemstoneDiscounted,
+  isTablet,
+  replaceCurrencySign,
+  type ScreenType,
+} from './global_values'
 
 // The cards and tiles that show one product or gemstone: its image, title and price line, a share
 // button for its short link, and a tap that opens its detail pager. Every text comes from the server
@@ -126,7 +133,7 @@ function ShareButton(props: { link: string; iconHeight: number }): JSX.Element {
   )
 }
 
-function titleView(m: ProductModel, screenType: number, width?: number): JSX.Element {
+function titleView(m: ProductModel, screenType: ScreenType, width?: number): JSX.Element {
   const style = AppStyle.textViewStyleNormal(AppColors.colorTextDarkGray, 100, screenType)
   const fontSize = typeof style.fontSize === 'number' ? style.fontSize : 12
   return (
@@ -171,7 +178,7 @@ function priceLineBox(content: ReactNode, width?: number): JSX.Element {
   )
 }
 
-function priceTextView(text: string, screenType: number): JSX.Element {
+function priceTextView(text: string, screenType: ScreenType): JSX.Element {
   return (
     <span
       style={{
@@ -273,11 +280,11 @@ function tapArea(
   )
 }
 
-function gridCard(context: BuildContext, kind: Kind, m: ProductModel, screenType: number): JSX.Element {
+function gridCard(context: BuildContext, kind: Kind, m: ProductModel, screenType: ScreenType): JSX.Element {
   // Only an item with a short link has the placeholder under its image; a "null" link still counts
   // here, though it gets no share button.
   const withPlaceholder = m.bpr_short_url !== ''
-  const iconHeight = screenType === 4 ? AppDimens.share_icon_height_large : AppDimens.share_icon_height
+  const iconHeight = isTablet(screenType) ? AppDimens.share_icon_height_large : AppDimens.share_icon_height
   const imageStyle: CSSProperties = { maxWidth: '100%', height: 'auto' }
   return tapArea(
     context,
@@ -306,7 +313,7 @@ function tile(
   context: BuildContext,
   kind: Kind,
   m: ProductModel,
-  screenType: number,
+  screenType: ScreenType,
   size: number,
   shareIconHeight: number,
   price: ReactNode,
@@ -358,7 +365,7 @@ function tile(
  * The price line of a gemstone: the discounted price, the discount and the struck-through list price,
  * or, when there is no usable discount, the price alone.
  */
-function getGemstonePrice(productModel: ProductModel, screenType: number): JSX.Element[] {
+function getGemstonePrice(productModel: ProductModel, screenType: ScreenType): JSX.Element[] {
   const price = productModel.bpr_price
   const discount = productModel.bpr_discount
   const color = AppColors.colorTextDarkGray
@@ -418,12 +425,20 @@ function getGemstonePrice(productModel: ProductModel, screenType: number): JSX.E
 }
 
 /** The product card of the product grids. */
-function getProductCard(context: BuildContext, productModel: ProductModel, screenType: number): JSX.Element {
+function getProductCard(
+  context: BuildContext,
+  productModel: ProductModel,
+  screenType: ScreenType,
+): JSX.Element {
   return gridCard(context, 'product', productModel, screenType)
 }
 
 /** The gemstone card of the gemstone grids. */
-function getGemstoneCard(context: BuildContext, productModel: ProductModel, screenType: number): JSX.Element {
+function getGemstoneCard(
+  context: BuildContext,
+  productModel: ProductModel,
+  screenType: ScreenType,
+): JSX.Element {
   return gridCard(context, 'gemstone', productModel, screenType)
 }
 
@@ -435,7 +450,7 @@ function getGemstoneCard(context: BuildContext, productModel: ProductModel, scre
 function getDashBoardProductListItem(
   context: BuildContext,
   productModel: ProductModel,
-  screenType: number,
+  screenType: ScreenType,
   size: number,
   shareIconHeight: number,
   elementTiming?: string,
@@ -461,7 +476,7 @@ function getDashBoardProductListItem(
 function getRecentProductListItem(
   context: BuildContext,
   productModel: ProductModel,
-  screenType: number,
+  screenType: ScreenType,
   size: number,
   shareIconHeight: number,
 ): JSX.Element {
@@ -473,7 +488,7 @@ function getRecentProductListItem(
 function getDashBoardGemstoneListItem(
   context: BuildContext,
   productModel: ProductModel,
-  screenType: number,
+  screenType: ScreenType,
   size: number,
   shareIconHeight: number,
 ): JSX.Element {

@@ -17,6 +17,7 @@ import {
   showLoading,
 } from './app_views_common'
 import { Constants } from './contsants'
+import type { ScreenType } from './global_values'
 
 function setWindow(width: number, height: number): void {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true })
@@ -146,7 +147,8 @@ describe('setNoData', () => {
     [0, '12px'],
     [3, '12px'],
   ])('screen type %s gives font %s; the two-line text shows as two centred lines', (screenType, size) => {
-    render(setNoData(Constants.RES_SOMTHING_WENT_WRONG, screenType))
+    // A value outside the two types (3) lays out as a phone.
+    render(setNoData(Constants.RES_SOMTHING_WENT_WRONG, screenType as ScreenType))
     const text = document.querySelector<HTMLElement>('[data-view="no-data"] p')!
     expect(text.textContent).toBe('Sorry something went wrong, \n Tap to Refresh')
     expect(text.style.whiteSpace).toBe('pre-line')
@@ -162,7 +164,7 @@ describe('bottomBarItems', () => {
     [0, '22px', '11px'],
     [2, '22px', '11px'],
   ])('screen type %s: %s icons and %s labels', (screenType, icon, label) => {
-    const items = bottomBarItems(screenType)
+    const items = bottomBarItems(screenType as ScreenType)
     expect(items.map((i) => i.label)).toEqual(['Home', 'Call', 'Enquiry', 'WhatsApp'])
     render(
       <div>

@@ -12,7 +12,7 @@ import { AppStyle } from './app_style'
 import { Constants } from './contsants'
 import { GlobalTexts } from './global_texts'
 import { fireAndForget, launchURL } from './global_links'
-import { checkNull, getScreenSize, trimAll } from './global_values'
+import { checkNull, getScreenSize, isTablet, type ScreenType, trimAll } from './global_values'
 
 // The small views every screen shares: the title bar of pushed pages, the loaders, the empty-screen
 // message, the bottom-bar items, the filter chip and the social-link icon.
@@ -212,7 +212,7 @@ function showFooterLoading(loadingMore?: boolean): JSX.Element | null {
 }
 
 /** A message centred both ways, each of its lines centred. The screens add the tap that retries. */
-function setNoData(message: string, screenType: number): JSX.Element {
+function setNoData(message: string, screenType: ScreenType): JSX.Element {
   return (
     <div
       data-view="no-data"
@@ -248,8 +248,13 @@ export interface BottomBarItem {
   title: JSX.Element
 }
 
-function bottomBarItem(label: string, asset: string, labelColor: string, screenType: number): BottomBarItem {
-  const tablet = screenType === 4
+function bottomBarItem(
+  label: string,
+  asset: string,
+  labelColor: string,
+  screenType: ScreenType,
+): BottomBarItem {
+  const tablet = isTablet(screenType)
   const width = tablet ? AppDimens.share_icon_width_large : AppDimens.share_icon_width
   const height = tablet ? AppDimens.share_icon_height_large : AppDimens.share_icon_height
   const icon = (
@@ -274,7 +279,7 @@ function bottomBarItem(label: string, asset: string, labelColor: string, screenT
 }
 
 /** The four items of every bottom bar, in this order: Home, Call, Enquiry, WhatsApp. */
-function bottomBarItems(screenType: number): BottomBarItem[] {
+function bottomBarItems(screenType: ScreenType): BottomBarItem[] {
   return [
     bottomBarItem(GlobalTexts.STR_HOME, AppImages.ic_home, AppColors.colorTextView, screenType),
     bottomBarItem(GlobalTexts.STR_CALL, AppImages.ic_call_now, AppColors.colorTextDarkGray, screenType),

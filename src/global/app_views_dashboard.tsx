@@ -7,7 +7,14 @@ import { AppStyle } from './app_style'
 import { CardViews, cardTapArea } from './app_views_cards'
 import { PageType, type PageSwitch } from './enum'
 import { FirebaseAnalyticHelper } from './firebase_analytics'
-import { checkNull, equalsIgnoreCase, getScreenSize, parseWholeNumber } from './global_values'
+import {
+  checkNull,
+  equalsIgnoreCase,
+  getScreenSize,
+  isTablet,
+  parseWholeNumber,
+  type ScreenType,
+} from './global_values'
 import { fireAndForget } from './global_links'
 import { Global } from './global'
 import type { DashboardProductModel } from '../models/model_dashboard_product'
@@ -28,7 +35,7 @@ const card = {
   cursor: 'pointer',
 } as const
 
-function SectionHeader(props: { title: string; screenType: number; onMore: () => void }): JSX.Element {
+function SectionHeader(props: { title: string; screenType: ScreenType; onMore: () => void }): JSX.Element {
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       <span
@@ -132,7 +139,7 @@ function tilesSection(
  */
 function addDashboardProductsNew(
   context: BuildContext,
-  _screenType: number,
+  _screenType: ScreenType,
   _width: number,
   callback: PageSwitch,
   list: DashboardProductModel[],
@@ -145,7 +152,7 @@ function addDashboardProductsNew(
 /** The new-arrival gemstones: as the products, with rows from the left edge. */
 function addDashboardGemstone(
   context: BuildContext,
-  _screenType: number,
+  _screenType: ScreenType,
   _width: number,
   callback: PageSwitch,
   list: DashboardProductModel[],
@@ -187,8 +194,8 @@ function Cover(props: { src: string; side: number }): JSX.Element {
 }
 
 /** At most two lines of a title in the normal style; the rest is clipped, without an ellipsis. */
-function twoLines(screenType: number): CSSProperties {
-  const size = screenType === 4 ? AppDimens.font_normal_large : AppDimens.font_normal
+function twoLines(screenType: ScreenType): CSSProperties {
+  const size = isTablet(screenType) ? AppDimens.font_normal_large : AppDimens.font_normal
   return { lineHeight: 1.25, maxHeight: 2 * 1.25 * size, overflow: 'hidden', overflowWrap: 'anywhere' }
 }
 
@@ -202,7 +209,7 @@ function openCatalogue(context: BuildContext, catalogue: ModelCatalogues): void 
 /** The first new-arrival catalogue as a large card, under "Catalogs" and its "View More". */
 function addDashboardCatalogsNew(
   context: BuildContext,
-  screenType: number,
+  screenType: ScreenType,
   _width: number,
   callback: PageSwitch,
   list: ModelCatalogues[],
@@ -264,13 +271,13 @@ export function catalogueBadge(productCount: string): string | undefined {
 function getCataloguesCard(
   context: BuildContext,
   catalogue: ModelCatalogues,
-  screenType: number,
+  screenType: ScreenType,
   analytics: AnalyticsService,
 ): JSX.Element {
   const cover = equalsIgnoreCase(catalogue.cat_cover_image, 'null') ? '' : catalogue.cat_cover_image
   const badge = catalogueBadge(catalogue.product_count)
   const s = windowWidth() / 4.213
-  const badgeSide = screenType === 4 ? AppDimens.pro_count_height_large : AppDimens.pro_count_height
+  const badgeSide = isTablet(screenType) ? AppDimens.pro_count_height_large : AppDimens.pro_count_height
   // Said with its title first: the badge over the cover comes first in the card.
   const title = checkNull(catalogue.bcat_title) ? catalogue.bcat_title.trim() : ''
   const spoken =

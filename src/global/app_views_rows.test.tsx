@@ -11,6 +11,7 @@ import {
   addDivider,
   contatUsbuildAboutColumn,
 } from './app_views_rows'
+import type { ScreenType } from './global_values'
 
 function setWindow(width: number, height: number): void {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true })
@@ -35,7 +36,7 @@ function attribute(label: string, value: string): ModelProductAttribute {
   return a
 }
 
-function mountAttribute(a: ModelProductAttribute, screenType: number): HTMLElement {
+function mountAttribute(a: ModelProductAttribute, screenType: ScreenType): HTMLElement {
   render(<NavigatorHost routes={{}} home={() => <Probe build={(c) => addAttribute(c, a, screenType)} />} />)
   return document.querySelector<HTMLElement>('[data-row="attribute"]')!
 }

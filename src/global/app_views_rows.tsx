@@ -4,6 +4,7 @@ import { useWindowSize, windowWidth } from '../toolkit/media'
 import type { BuildContext } from '../toolkit/navigator'
 import { AppColors } from './app_colors'
 import { AppStyle } from './app_style'
+import { isTablet, type ScreenType } from './global_values'
 
 // The label-and-value rows of the detail pages and the address blocks of the contact page. Labels and
 // values come from the server and show as plain text, exactly as they are (an empty one stays empty).
@@ -18,7 +19,7 @@ function addAttributeTitle(title: string, screenType: number): JSX.Element {
       data-row="attribute-title"
       style={{
         background: AppColors.colorWhite,
-        marginTop: screenType === 4 ? 40 : 24,
+        marginTop: isTablet(screenType) ? 40 : 24,
         display: 'flex',
         flexDirection: 'row',
       }}
@@ -36,11 +37,11 @@ function addAttributeTitle(title: string, screenType: number): JSX.Element {
   )
 }
 
-function AttributeRow(props: { attribute: ModelProductAttribute; screenType: number }): JSX.Element {
+function AttributeRow(props: { attribute: ModelProductAttribute; screenType: ScreenType }): JSX.Element {
   const { attribute, screenType } = props
   useWindowSize()
   const width = windowWidth()
-  const gap = screenType === 4 ? 6 : 4
+  const gap = isTablet(screenType) ? 6 : 4
   return (
     <div
       data-row="attribute"
@@ -88,13 +89,13 @@ function AttributeRow(props: { attribute: ModelProductAttribute; screenType: num
 function addAttribute(
   _context: BuildContext,
   attribute: ModelProductAttribute,
-  screenType: number,
+  screenType: ScreenType,
 ): JSX.Element {
   return <AttributeRow attribute={attribute} screenType={screenType} />
 }
 
 /** The title over one address of the contact page. */
-function addAboutUsTitle(title: string, screenType: number): JSX.Element {
+function addAboutUsTitle(title: string, screenType: ScreenType): JSX.Element {
   return (
     <div
       data-row="about-title"
@@ -119,7 +120,7 @@ function addAboutUsTitle(title: string, screenType: number): JSX.Element {
 }
 
 /** A label with its value below it; no background of its own. */
-function contatUsbuildAboutColumn(label: string, value: string, screenType: number): JSX.Element {
+function contatUsbuildAboutColumn(label: string, value: string, screenType: ScreenType): JSX.Element {
   return (
     <div
       data-row="about-column"

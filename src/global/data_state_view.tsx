@@ -1,13 +1,14 @@
 import type { CSSProperties, JSX, KeyboardEvent, ReactNode } from 'react'
 import { CommonViews } from './app_views_common'
 import { LoadState, type LoadStateValue } from './data_screen_state'
+import { type ScreenType } from './global_values'
 
 /** What the body of a data screen shows for its load state. */
 export interface DataStateViewProps {
   /** The screen's name, as its root's data-screen. */
   screen: string
   loadState: LoadStateValue
-  screenType: number
+  screenType: ScreenType
   /** The failure view's text for each failing load state. */
   failureText: (loadState: LoadStateValue) => string
   onRetry: () => void

@@ -70,7 +70,7 @@ export class Global {
   // Values and texts
   static readonly equalsIgnoreCase = values.equalsIgnoreCase
   static readonly checkNull = values.checkNull
-  static readonly getScreenSize = (_context?: unknown): number => values.getScreenSize()
+  static readonly getScreenSize = (_context?: unknown): values.ScreenType => values.getScreenSize()
   static readonly resizeImageUrl = values.resizeImageUrl
   static readonly getTimeFromTimeStamp = values.getTimeFromTimeStamp
   static readonly replaceCurrencySign = values.replaceCurrencySign

@@ -8,6 +8,7 @@ import {
   getGemstoneDiscounted,
   getGemstonePricePerCaret,
   getScreenSizeOf,
+  isTablet,
   getTimeFromTimeStamp,
   imageSizeForScreen,
   parseDecimal,
@@ -57,6 +58,7 @@ describe('getScreenSizeOf', () => {
     [NaN, 1000, 4],
   ])('%s x %s gives %s', (w, h, expected) => {
     expect(getScreenSizeOf(w, h)).toBe(expected)
+    expect(isTablet(getScreenSizeOf(w, h))).toBe(expected === 4)
   })
 })
 

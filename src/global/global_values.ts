@@ -35,22 +35,36 @@ export function checkNull(text: Text): boolean {
 // ---------------------------------------------------------------------------------------------
 // Screen size
 
+/**
+ * The class of window a layout is sized for: 0 a phone, 4 a tablet. The numbers are the values the
+ * layouts and their tests have always used, so they stay as they are; only the tablet differs.
+ */
+export type ScreenType = 0 | 4
+
+export const SCREEN_PHONE: ScreenType = 0
+export const SCREEN_TABLET: ScreenType = 4
+
+/** True for the tablet screen type; every other value lays out as a phone. */
+export function isTablet(screenType: number): boolean {
+  return screenType === SCREEN_TABLET
+}
+
 /** 0 for a phone-sized window, 4 when the shortest side is 600 CSS pixels or more (or not a number). */
-export function getScreenSizeOf(width: number, height: number): number {
-  return Math.min(width, height) < 600 ? 0 : 4
+export function getScreenSizeOf(width: number, height: number): ScreenType {
+  return Math.min(width, height) < 600 ? SCREEN_PHONE : SCREEN_TABLET
 }
 
 /** The screen type of the current window. */
-export function getScreenSize(): number {
+export function getScreenSize(): ScreenType {
   return getScreenSizeOf(windowWidth(), windowHeight())
 }
 
 /**
  * The size of the pictures that the dashboard, the list grids and the catalogue page ask for on a
- * screen of this type: larger on a tablet (4).
+ * screen of this type: larger on a tablet.
  */
 export function imageSizeForScreen(screenType: number = getScreenSize()): string {
-  return screenType === 4 ? Constants.SIZE_700_700 : Constants.SIZE_360_360
+  return isTablet(screenType) ? Constants.SIZE_700_700 : Constants.SIZE_360_360
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -3,7 +3,7 @@ import type { JsonValue } from '../platform/json_reader'
 import type { OkReply } from '../rest_api/envelope_call'
 import { LoadState, type LoadStateValue } from './data_screen_state'
 import { Global } from './global'
-import { imageSizeForScreen } from './global_values'
+import { imageSizeForScreen, type ScreenType } from './global_values'
 import { PagedScreenState, type PageRead } from './paged_state'
 import { readProductList, type DiscountRule } from './product_list_reply'
 
@@ -28,7 +28,7 @@ export interface ProductPage extends PageRead {
  * entries held; what else a first page carries (filter groups, a stone strip) is each grid's own.
  */
 export abstract class ProductGridState<W = unknown> extends PagedScreenState<W, ProductPage> {
-  screenType = 0
+  screenType: ScreenType = 0
   _alProductList: ProductModel[] = []
 
   protected abstract override readonly pageRequest: GridListRequest
@@ -40,7 +40,7 @@ export abstract class ProductGridState<W = unknown> extends PagedScreenState<W, 
   protected abstract readFirstPageExtras(data: JsonValue | undefined): (loaded: boolean) => void
 
   /** The screen type and the image size follow the window at every build. */
-  refreshSizes(screenType: number = Global.getScreenSize()): void {
+  refreshSizes(screenType: ScreenType = Global.getScreenSize()): void {
     this.screenType = screenType
     this.imageSize = imageSizeForScreen(screenType)
   }

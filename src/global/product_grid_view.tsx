@@ -8,6 +8,7 @@ import { DataStateView } from './data_state_view'
 import type { GemstoneGridState } from './gemstone_grid_state'
 import { PagedGrid } from './paged_grid'
 import type { ProductGridState } from './product_grid_state'
+import { isTablet } from './global_values'
 
 /** How much higher than wide a grid cell is, on a phone and on a tablet. */
 const CELL_EXTRA = 64
@@ -35,7 +36,7 @@ export function ProductGridView<W>(props: {
       content={() => (
         <PagedGrid
           items={state._alProductList}
-          extraHeight={state.screenType === 4 ? CELL_EXTRA_LARGE : CELL_EXTRA}
+          extraHeight={isTablet(state.screenType) ? CELL_EXTRA_LARGE : CELL_EXTRA}
           cell={props.cell}
           onScroll={(remaining) => {
             state._scrollListener(remaining)

@@ -8,7 +8,7 @@ import { DataScreenState, LoadState } from '../global/data_screen_state'
 import { DataStateView } from '../global/data_state_view'
 import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
 import { Global } from '../global/global'
-import { imageSizeForScreen } from '../global/global_values'
+import { imageSizeForScreen, isTablet, type ScreenType } from '../global/global_values'
 import { PageFrame } from '../global/page_frame'
 import { PagedGrid } from '../global/paged_grid'
 import { RequestBuilder } from '../global/url_collection'
@@ -39,7 +39,7 @@ export class CataloguesViewM extends DataScreenState<CataloguesViewProps> {
   strCatalogueTitle = ''
   /** Which cards the items get: gemstone cards for "Gemstone" in any case, product cards otherwise. */
   strCatalogueType = 'Product'
-  screenType = 0
+  screenType: ScreenType = 0
 
   override initState(): void {
     this.openScreen()
@@ -171,7 +171,7 @@ export function CataloguesView(props: CataloguesViewProps): JSX.Element {
             <div style={{ position: 'absolute', top: HEADING_HEIGHT, left: 0, right: 0, bottom: 0 }}>
               <PagedGrid
                 items={state._alProductList}
-                extraHeight={st === 4 ? 85 : 64}
+                extraHeight={isTablet(st) ? 85 : 64}
                 cell={(m) =>
                   gemstone
                     ? AppViews.getGemstoneCard(context, m, st)

@@ -15,6 +15,7 @@ import { analytics as analyticsInstance, type AnalyticsService } from '../platfo
 import { debugLog } from '../platform/debug_console'
 import { useWindowSize } from '../toolkit/media'
 import { useScreenState } from '../toolkit/state'
+import { type ScreenType } from '../global/global_values'
 
 /**
  * The contact page, pushed by the About Us page: what the business deals in and, for each address,
@@ -27,7 +28,7 @@ export class ContactViewM extends DataScreenState<null> {
   strPageTitle: string = Constants.TEXT_CONTACT_DETAIL
   _alContactViews: ContactRow[] = []
   /** The screen type the rows were built for; they keep their sizes until the next load. */
-  rowsScreenType = 0
+  rowsScreenType: ScreenType = 0
 
   override initState(): void {
     this.openScreen()
@@ -92,7 +93,7 @@ export class ContactViewM extends DataScreenState<null> {
   }
 }
 
-function Row(props: { row: ContactRow; screenType: number }): JSX.Element {
+function Row(props: { row: ContactRow; screenType: ScreenType }): JSX.Element {
   const { row, screenType } = props
   if (row.kind === 'divider') return AppViews.addDivider()
   if (row.kind === 'about') return AppViews.contatUsbuildAboutColumn(row.label, row.value, screenType)

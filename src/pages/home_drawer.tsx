@@ -13,6 +13,7 @@ import type { DrawerPhase } from '../toolkit/drawer_motion'
 import { NetworkImage } from '../toolkit/network_image'
 import { safeInset } from '../toolkit/safe_area'
 import { TintedIcon } from '../toolkit/tinted_icon'
+import { isTablet, type ScreenType } from '../global/global_values'
 
 /** One row of the drawer. */
 export class DrawerItem {
@@ -101,7 +102,7 @@ export interface DrawerProps {
   /** The app's version, shown in the footer. */
   version: string
   width: number
-  st: number
+  st: ScreenType
   phase?: DrawerPhase
   /** Closes the drawer; a row or the badge closes it before anything else. */
   onClose: () => void
@@ -115,8 +116,9 @@ export interface DrawerProps {
  */
 export function Drawer(props: DrawerProps): JSX.Element {
   const { width, st, phase = 'open' } = props
-  const logoW = st === 4 ? AppDimens.drawer_header_img_width_large : AppDimens.drawer_header_img_width
-  const logoH = st === 4 ? AppDimens.drawer_header_img_height_large : AppDimens.drawer_header_img_height
+  const tablet = isTablet(st)
+  const logoW = tablet ? AppDimens.drawer_header_img_width_large : AppDimens.drawer_header_img_width
+  const logoH = tablet ? AppDimens.drawer_header_img_height_large : AppDimens.drawer_header_img_height
   const drawerWidth = width / 1.2
   const lit = (item: DrawerItem): boolean =>
     item.pageType === props.currentPageType &&
@@ -147,7 +149,7 @@ export function Drawer(props: DrawerProps): JSX.Element {
     >
       <div
         style={{
-          height: st === 4 ? AppDimens.drawer_header_height_large : AppDimens.drawer_header_height,
+          height: tablet ? AppDimens.drawer_header_height_large : AppDimens.drawer_header_height,
           // The header's colour reaches up under the status bar; what it shows stays below it.
           paddingTop: safeInset('top'),
           background: AppColors.colorPrimary,
@@ -182,7 +184,7 @@ export function Drawer(props: DrawerProps): JSX.Element {
               ...AppStyle.textViewStyleLarge(AppColors.colorNvUserName, 700, st),
               margin: '0 11px',
               lineHeight: 1.25,
-              maxHeight: `${2 * 1.25 * (st === 4 ? AppDimens.font_large_large : AppDimens.font_large)}px`,
+              maxHeight: `${2 * 1.25 * (tablet ? AppDimens.font_large_large : AppDimens.font_large)}px`,
               overflow: 'hidden',
               overflowWrap: 'anywhere',
             }}
@@ -212,7 +214,7 @@ export function Drawer(props: DrawerProps): JSX.Element {
           }}
           style={{
             ...rowReset,
-            height: st === 4 ? 64 : 38,
+            height: tablet ? 64 : 38,
             padding: '7px 7px 7px 13px',
             background: lit(item) ? AppColors.colorSemiTrans : 'transparent',
           }}
@@ -229,7 +231,7 @@ export function Drawer(props: DrawerProps): JSX.Element {
               fontFamily: 'Montserrat',
               fontWeight: 400,
               color: AppColors.colorTextView,
-              fontSize: st === 4 ? AppDimens.font_large_large : AppDimens.font_large,
+              fontSize: tablet ? AppDimens.font_large_large : AppDimens.font_large,
             }}
           >
             {item.title}

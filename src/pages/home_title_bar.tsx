@@ -5,12 +5,13 @@ import { AppStyle } from '../global/app_style'
 import { TitleBarButton } from '../global/app_views_common'
 import { plusSafeInset, safeInset } from '../toolkit/safe_area'
 import { TintedIcon } from '../toolkit/tinted_icon'
+import { type ScreenType } from '../global/global_values'
 
 /** The shell's title bar: the menu button, the page's title and, on About Us, the share action. */
 export function HomeTitleBar(props: {
   isShowRight: boolean
   strTitle: string
-  screenType: number
+  screenType: ScreenType
   onMenu: () => void
   onShare: () => void
 }): JSX.Element {
