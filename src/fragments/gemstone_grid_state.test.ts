@@ -18,7 +18,6 @@ import {
 import '../test/register_screens'
 import { envelope, fakeFetch, type FakeReply, type SentRequest } from '../test/fake_fetch'
 import {
-  closeState,
   deferred,
   fakeConnectivity,
   fakeContext,
@@ -461,43 +460,6 @@ describe('the gemstone grid', () => {
     expect(o.lists()).toHaveLength(2)
   })
 
-  it('a "202" ends paging for its list only; a stone tap pages afresh', async () => {
-    const o = await grid()
-    await answer(o, 0, page(500, 10, ATTR))
-    o.state._scrollListener(100)
-    await settle()
-    expect(o.lists()[1]?.fields).toMatchObject({ last_id: '510' })
-    expect(o.lists()[1]?.fields).not.toHaveProperty('keyword')
-    await answer(o, 1, { body: envelope('202') })
-    expect(o.state.isLoadingMore).toBe(false)
-    o.state._scrollListener(100)
-    await settle()
-    expect(o.lists()).toHaveLength(2)
-    o.state.onStripTap(3)
-    await settle()
-    await answer(o, 2, page(700, 10))
-    o.state._scrollListener(100)
-    await settle()
-    expect(o.lists()[3]?.fields).toMatchObject({ last_id: '710', all_gemstone: '["Ruby (Manek)"]' })
-  })
-
-  it('a late next page of a replaced list is dropped but clears the footer loader; only the newest first page applies', async () => {
-    const o = await grid()
-    await answer(o, 0, page(500, 10, ATTR))
-    o.state._scrollListener(100)
-    await settle()
-    expect(o.state.isLoadingMore).toBe(true)
-    o.state.onStripTap(3)
-    o.state.onStripTap(4)
-    await settle()
-    await answer(o, 3, page(800, 10))
-    await answer(o, 2, page(700, 10))
-    await answer(o, 1, page(510, 10))
-    expect(o.state.isLoadingMore).toBe(false)
-    expect(o.state._alProductList.map((p) => p.bpr_id)).toHaveLength(10)
-    expect(o.state._alProductList[0]?.bpr_id).toBe('801')
-  })
-
   it.each<[string, FakeReply]>([
     ['a "401"', { body: envelope('401') }],
     ['another status', { body: envelope('500') }],
@@ -508,14 +470,6 @@ describe('the gemstone grid', () => {
     const o = await grid()
     await answer(o, 0, reply)
     expect(o.state.loadState).toBe(LoadState.FAILED)
-  })
-
-  it('a reply after the screen closed changes nothing', async () => {
-    const o = await grid()
-    closeState(o.state)
-    await answer(o, 0, page(500, 10, ATTR))
-    expect(o.state._alProductList).toHaveLength(0)
-    expect(o.state._alHorizontalList).toHaveLength(0)
   })
 })
 

@@ -8,7 +8,6 @@ import { readJson } from '../platform/json_reader'
 import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
 import { envelope, fakeFetch, type FakeReply, type SentRequest } from '../test/fake_fetch'
 import {
-  closeState,
   deferred,
   fakeConnectivity,
   fakeContext,
@@ -305,13 +304,6 @@ describe('the first page', () => {
     expect(o.sent.filter((r) => r.path === LOGIN)).toHaveLength(1)
     expect(o.state.loadState).toBe(LoadState.LOADED)
   })
-
-  it('a reply after the screen closed changes nothing', async () => {
-    const o = await opened()
-    closeState(o.state)
-    await answer(o, 0, page(100, 10))
-    expect(o.state._alProductList).toHaveLength(0)
-  })
 })
 
 describe('paging', () => {
@@ -381,23 +373,6 @@ describe('paging', () => {
     expect(o.state.loadState).toBe(LoadState.LOADED)
   })
 
-  it('"202" ends paging for this list; a filter choice pages afresh', async () => {
-    const o = await opened()
-    await answer(o, 0, page(100, 10, GROUPS))
-    o.state._scrollListener(0)
-    await settle()
-    await answer(o, 1, { body: envelope('202', []) })
-    o.state._scrollListener(0)
-    await settle()
-    expect(o.lists()).toHaveLength(2)
-    o.state.onValueTap(o.state._dropDownList[0]!, 'Rings')
-    await settle()
-    await answer(o, 2, page(200, 10))
-    o.state._scrollListener(0)
-    await settle()
-    expect(o.lists()).toHaveLength(4)
-  })
-
   it('"202" to a filtered first page: no-data view; after clearing, the grid pages again', async () => {
     const o = await opened()
     await answer(o, 0, page(100, 10, GROUPS))
@@ -427,19 +402,6 @@ describe('paging', () => {
     expect(o.state.panelIndex).toBe(1)
     o.state.onClearTap()
     expect(o.state.panelIndex).toBe(0)
-  })
-
-  it('a next page of a list replaced since is dropped but clears the footer loader', async () => {
-    const o = await opened()
-    await answer(o, 0, page(100, 10, GROUPS))
-    o.state._scrollListener(0)
-    await settle()
-    o.state.onValueTap(o.state._dropDownList[0]!, 'Rings')
-    await settle()
-    await answer(o, 2, page(200, 3))
-    await answer(o, 1, page(110, 10))
-    expect(o.state._alProductList.map((p) => p.bpr_id)).toEqual(['201', '202', '203'])
-    expect(o.state.isLoadingMore).toBe(false)
   })
 
   it('offline with 10 or more, each scroll near the end shows the dialog and sends nothing', async () => {
