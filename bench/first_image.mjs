@@ -19,6 +19,14 @@ export const PROFILES = {
     downBytesPerS: 1.6e6 / 8,
     upBytesPerS: 750e3 / 8,
   },
+  // The native app: its files come from the device, its requests go to the business's server over a
+  // phone's round trip, and it sends them itself (the page's inline early requests are a web start's).
+  native: {
+    label: 'native: files unthrottled, 4x CPU, 300 ms per API reply, no inline early requests',
+    apiDelayMs: 300,
+    cpu: 4,
+    withoutEarlyRequests: true,
+  },
 }
 
 // Set before anything of the page runs: the render time of the first image, once it is painted.
