@@ -13,10 +13,11 @@
 // that what the page costs the main thread is measured apart from the scrolling: from the end of the
 // reply until the first idle time after the frame that shows the new cells.
 //
-// The floor, measured in the same run, alternately with the app: a page without a framework showing
-// the same two-column cells (the same pictures, titles and prices, the same sizes and styles, from
-// the list replies the app was given), all built ahead in full with every picture loaded, in a
-// scroller of the same box, scrolled by the same finger.
+// The floor, measured in the same run: a page without a framework showing the same two-column cells
+// (the same pictures, titles and prices, the same sizes and styles, from the same list replies), all
+// built ahead in full with every picture loaded, in a scroller of the same box, scrolled by the same
+// finger. It runs side by side with the app, in a browser of its own, each way of scrolling begun
+// by both together, so that a machine busier for a while weighs on both alike.
 //
 // A frame's time is the time since the frame before it ended (what a visitor sees of a main-thread
 // frame); the frames counted are those in which the finger or the glide moved the grid. Prints, for
@@ -246,7 +247,7 @@ function scrolled(frames, phase) {
  * end back up in flicks. `onRequest` is asked before each move whether a next page has been asked
  * for; it then holds the finger until the page is there.
  */
-async function scrollThrough(page, cdp, scrollSelector, beforeMove) {
+async function scrollThrough(page, cdp, scrollSelector, beforeMove, together) {
   const box = await page.locator(scrollSelector).boundingBox()
   const drag = fingerOf(cdp, box.x + box.width / 2)
   const low = box.y + box.height - 30
@@ -262,6 +263,7 @@ async function scrollThrough(page, cdp, scrollSelector, beforeMove) {
       window.__phase = p
     }, name)
 
+  await together('down')
   await phase('down')
   let previous = null
   for (let guard = 0; guard < 100_000; guard++) {
@@ -270,6 +272,8 @@ async function scrollThrough(page, cdp, scrollSelector, beforeMove) {
     previous = now
     await drag(low, -DRAG_PX, DOWN_PX, { beforeMove })
   }
+  await phase(null)
+  await together('up')
   await phase('up')
   while ((await position()).top > 0) await drag(high, DRAG_PX, UP_PX)
   await phase(null)
@@ -277,12 +281,14 @@ async function scrollThrough(page, cdp, scrollSelector, beforeMove) {
     el.scrollTop = el.scrollHeight
   })
   await page.waitForTimeout(1500)
+  await together('flick')
   await phase('flick')
   while ((await position()).top > 0) {
     await drag(low - FLICK_PX * FLICK_MOVES, FLICK_PX * FLICK_MOVES, FLICK_PX, { lift: 'moving' })
     await page.evaluate((s) => window.__untilStill(s), scrollSelector)
   }
   await phase(null)
+  await together('end')
   return page.evaluate(() => window.__frames.splice(0))
 }
 
@@ -293,21 +299,42 @@ async function openedAt4x(context, page) {
   return cdp
 }
 
+/** Opens the app's grid in `page`: from the dashboard, through the drawer. */
+async function openGrid(page, server, spec) {
+  await page.goto(server.url)
+  await page.locator('[data-screen="dashboard"] [data-section="product"]').waitFor()
+  await page.getByRole('button', { name: 'Open navigation menu' }).click()
+  await page.locator('[data-drawer="open"]').getByRole('button', { name: spec.row, exact: true }).click()
+  await page.locator(`[data-screen="${spec.screen}"] [data-cell]`).nth(9).waitFor()
+  await page.waitForTimeout(1000)
+}
+
+/** The grid's box on the screen and its first-page request, from a visit before the runs. */
+async function firstVisit(browser, server, spec) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  try {
+    const page = await context.newPage()
+    const before = server.requests.length
+    await openGrid(page, server, spec)
+    const box = await page.locator(`[data-screen="${spec.screen}"] [data-scroll="grid"]`).boundingBox()
+    const first = server.requests
+      .slice(before)
+      .find((r) => r.path === spec.list && spec.gridField in r.fields)
+    return { box, first }
+  } finally {
+    await context.close()
+  }
+}
+
 /** One run of the app's grid: the frames, each appended page's cost, and what the grid was given. */
-async function runApp(browser, server, spec) {
+async function runApp(browser, server, spec, together) {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
     const page = await context.newPage()
     const scrollSelector = `[data-screen="${spec.screen}"] [data-scroll="grid"]`
     await page.addInitScript(installProbe, { listPath: spec.list, scrollSelector })
     const requestsBefore = server.requests.length
-    await page.goto(server.url)
-    await page.locator('[data-screen="dashboard"] [data-section="product"]').waitFor()
-    await page.getByRole('button', { name: 'Open navigation menu' }).click()
-    await page.locator('[data-drawer="open"]').getByRole('button', { name: spec.row, exact: true }).click()
-    await page.locator(`[data-screen="${spec.screen}"] [data-cell]`).nth(9).waitFor()
-    await page.waitForTimeout(1000)
-    const box = await page.locator(scrollSelector).boundingBox()
+    await openGrid(page, server, spec)
     const cdp = await openedAt4x(context, page)
 
     const mine = () => server.requests.slice(requestsBefore)
@@ -328,7 +355,7 @@ async function runApp(browser, server, spec) {
       pages.push({ page: asked, expected: more, ...result })
       return true
     }
-    const frames = await scrollThrough(page, cdp, scrollSelector, beforeMove)
+    const frames = await scrollThrough(page, cdp, scrollSelector, beforeMove, together)
     const { metrics } = await cdp.send('Performance.getMetrics')
     const nodes = metrics.find((m) => m.name === 'Nodes')?.value ?? 0
     const cells = await page.locator(`[data-screen="${spec.screen}"] [data-cell]`).count()
@@ -337,23 +364,29 @@ async function runApp(browser, server, spec) {
         .filter((r) => r.method === 'GET' && spec.images.test(r.path))
         .map((r) => r.path),
     )
-    return { frames, pages, cells, nodes, images, box, listRequests: gridRequests() }
+    return { frames, pages, cells, nodes, images }
   } finally {
     await context.close()
   }
 }
 
-/** The cells the app was given, read from its own list replies asked again. */
-async function cellsOf(server, spec, listRequests) {
+/**
+ * The cells the grid is given: its first-page request, then each next page as the grid asks for it
+ * (the same fields, after the last entry held), until the server has no more.
+ */
+async function cellsOf(server, spec, first) {
   const items = []
-  for (const r of listRequests) {
-    const reply = await fetch(new URL(r.path, server.url), {
+  let lastId = '0'
+  for (let guard = 0; guard < 100_000; guard++) {
+    const reply = await fetch(new URL(first.path, server.url), {
       method: 'POST',
-      headers: { 'content-type': r.headers['content-type'], authorization: r.headers.authorization },
-      body: new URLSearchParams(r.fields),
+      headers: { 'content-type': first.headers['content-type'], authorization: first.headers.authorization },
+      body: new URLSearchParams({ ...first.fields, last_id: lastId }),
     }).then((res) => res.json())
     const list = reply?.DATA?.product_details_list
-    if (Array.isArray(list)) items.push(...list)
+    if (!Array.isArray(list) || list.length === 0) break
+    items.push(...list)
+    lastId = String(list.at(-1).bpr_id)
   }
   const origin = new URL(server.url).origin
   // The grids' image-size rule: the size segment goes before the file name of an image-server address.
@@ -412,7 +445,7 @@ function floorHtml(cells, box, viewportWidth) {
       `<div style="width:${w}px;height:${h}px;flex:none"><div style="background:#fff;border-radius:4px;margin:4px;` +
       'box-shadow:rgba(0,0,0,0.24) 0 1px 3px;overflow:hidden;box-sizing:border-box;display:flex;flex-direction:column">' +
       '<div style="position:relative;display:flex;justify-content:center">' +
-      `<img src="${escapeHtml(c.image)}" alt="" draggable="false" style="display:block;object-fit:contain;max-width:100%;height:auto">` +
+      `<img data-picture src="${escapeHtml(c.image)}" alt="" draggable="false" style="display:block;object-fit:contain;max-width:100%;height:auto">` +
       share +
       '</div>' +
       `<div style="${text}font-size:12px;font-weight:100;margin-left:9px;margin-top:7px;line-height:1.25;max-height:30px;` +
@@ -440,7 +473,7 @@ function floorHtml(cells, box, viewportWidth) {
 }
 
 /** One run of the floor: its frames, and how many of its pictures loaded. */
-async function runFloor(browser, server, cells, box) {
+async function runFloor(browser, server, cells, box, together) {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
     const page = await context.newPage()
@@ -454,12 +487,13 @@ async function runFloor(browser, server, cells, box) {
     const pictures = await page.evaluate(async () => {
       await document.fonts.ready
       const all = [...document.querySelectorAll('[data-scroll] img')]
+      const pictures = all.filter((img) => img.hasAttribute('data-picture'))
       await Promise.all(all.map((img) => img.decode().catch(() => {})))
-      return { shown: all.filter((img) => img.naturalWidth > 0).length, all: all.length }
+      return { shown: pictures.filter((img) => img.naturalWidth > 0).length, all: pictures.length }
     })
     await page.waitForTimeout(500)
     const cdp = await openedAt4x(context, page)
-    const frames = await scrollThrough(page, cdp, '[data-scroll="grid"]', undefined)
+    const frames = await scrollThrough(page, cdp, '[data-scroll="grid"]', undefined, together)
     return { frames, pictures }
   } finally {
     await context.close()
@@ -473,24 +507,42 @@ export default async function run() {
   for (const grid of GRIDS) if (ONLY === undefined || ONLY === grid.kind) await runGrid(grid)
 }
 
+/** Resolves each phase's promise once both the app and the floor have reached it. */
+function side(parties) {
+  const waiting = new Map()
+  return (phase) =>
+    new Promise((resolve) => {
+      const list = waiting.get(phase) ?? []
+      list.push(resolve)
+      waiting.set(phase, list)
+      if (list.length === parties) for (const go of list) go()
+    })
+}
+
 async function runGrid(spec) {
   const server = await startDemoServer({ port: 0, distDir, apiDelayMs: 100, [spec.option]: PRODUCTS })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  const launch = () => chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  // A browser each, so that neither waits on the other's browser process.
+  const [forApp, forFloor] = await Promise.all([launch(), launch()])
   const apps = []
   const floors = []
   try {
-    let cells
-    // Alternately, so that a machine that is busier for a while weighs on both alike.
+    const { box, first } = await firstVisit(forApp, server, spec)
+    const cells = await cellsOf(server, spec, first)
+    // The app and the floor side by side, each way of scrolling begun together, so that a machine
+    // busier for a while weighs on both alike.
     for (let i = 0; i < RUNS; i++) {
-      const app = await runApp(browser, server, spec)
-      apps.push(app)
-      cells ??= await cellsOf(server, spec, app.listRequests)
-      const floor = await runFloor(browser, server, cells, app.box)
+      const together = side(2)
+      const [app, floor] = await Promise.all([
+        runApp(forApp, server, spec, together),
+        runFloor(forFloor, server, cells, box, together),
+      ])
       floor.missing = [...app.images].filter((p) => !cells.some((c) => c.image.endsWith(p))).length
+      apps.push(app)
       floors.push(floor)
     }
   } finally {
-    await browser.close()
+    await Promise.all([forApp.close(), forFloor.close()])
     await server.close()
   }
   report(spec, apps, floors)
