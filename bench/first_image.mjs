@@ -63,7 +63,7 @@ export async function profiledPage(browser, profile) {
 /**
  * Opens `url` in a fresh page under the profile and waits for the first image's paint. Returns its
  * render time (ms after navigation began), its address, and what was fetched before it: the requests started
- * before the paint and their bytes on the wire, with the scripts among them.
+ * before the paint and their bytes on the wire, with the scripts and the API requests among them.
  */
 export async function timeFirstImage(browser, url, profile) {
   const page = await profiledPage(browser, profile)
@@ -79,6 +79,10 @@ export async function timeFirstImage(browser, url, profile) {
         scripts: entries
           .filter((e) => e.initiatorType === 'script' || /\.m?js(\?|$)/.test(e.name))
           .map((e) => ({ url: e.name, bytes: e.encodedBodySize })),
+        // The API requests before the image: when each left and when its reply had arrived.
+        api: entries
+          .filter((e) => new URL(e.name).pathname.startsWith('/api/'))
+          .map((e) => ({ start: e.startTime, end: e.responseEnd })),
       }
     }, ms)
     return { ms, firstImageUrl, ...fetched }

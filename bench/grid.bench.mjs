@@ -36,7 +36,8 @@ import { build } from 'vite'
 import { startDemoServer } from '../demo-api/server.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const distDir = resolve(root, 'dist')
+// `BENCH_DIST`: another build to measure (say, one from before a change), in place of dist/.
+const distDir = resolve(root, process.env.BENCH_DIST ?? 'dist')
 const PRODUCTS = Math.max(30, Number(process.env.BENCH_GRID_PRODUCTS ?? 300))
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3))
 const ONLY = process.env.BENCH_GRID // "product" or "gemstone": one grid only

@@ -69,12 +69,22 @@ async function measure(browser, name, profile) {
     })
     await timeFirstImage(browser, floor.url, profile)
     const runs = { app: [], floor: [] }
+    // Where the time goes: when the first API request left, and the time from the last API reply to
+    // the image painted.
+    const steps = { app: { first: [], tail: [] }, floor: { first: [], tail: [] } }
+    const stepsOf = (who, r) => {
+      if (r.api.length === 0) return
+      steps[who].first.push(r.api[0].start)
+      steps[who].tail.push(r.ms - Math.max(...r.api.map((e) => e.end)))
+    }
     let appFetched
     let floorFetched
     for (let i = 0; i < RUNS; i++) {
       const a = await timeFirstImage(browser, app.url, profile)
       const f = await timeFirstImage(browser, floor.url, profile)
       runs.app.push(Math.round(a.ms))
+      stepsOf('app', a)
+      stepsOf('floor', f)
       runs.floor.push(Math.round(f.ms))
       appFetched = a
       floorFetched = f
@@ -88,6 +98,11 @@ async function measure(browser, name, profile) {
     )
     console.log(
       `  floor: ${f} ms   (runs: ${runs.floor.join(', ')}; ${floorFetched.requests} requests, ${kb(floorFetched.bytes)} before the image)`,
+    )
+    const ms = (v) => (v.length === 0 ? '-' : `${Math.round(median(v))} ms`)
+    console.log(
+      `  first API request sent: app ${ms(steps.app.first)}, floor ${ms(steps.floor.first)}; ` +
+        `from the last API reply to the image painted: app ${ms(steps.app.tail)}, floor ${ms(steps.floor.tail)}`,
     )
     console.log(
       `  ratio: ${ratio.toFixed(2)}   (goal <= ${GOALS[name]}: ${ratio <= GOALS[name] ? 'met' : 'not met'})`,
