@@ -19,6 +19,14 @@ export const PROFILES = {
     downBytesPerS: 1.6e6 / 8,
     upBytesPerS: 750e3 / 8,
   },
+  // The native app: its files come from the device, its requests go to the business's server over a
+  // phone's round trip, and it sends them itself (the page's inline early requests are a web start's).
+  native: {
+    label: 'native: files unthrottled, 4x CPU, 300 ms per API reply, no inline early requests',
+    apiDelayMs: 300,
+    cpu: 4,
+    withoutEarlyRequests: true,
+  },
 }
 
 // Set before anything of the page runs: the render time of the first image, once it is painted.
@@ -55,7 +63,7 @@ export async function profiledPage(browser, profile) {
 /**
  * Opens `url` in a fresh page under the profile and waits for the first image's paint. Returns its
  * render time (ms after navigation began), its address, and what was fetched before it: the requests started
- * before the paint and their bytes on the wire, with the scripts among them.
+ * before the paint and their bytes on the wire, with the scripts and the API requests among them.
  */
 export async function timeFirstImage(browser, url, profile) {
   const page = await profiledPage(browser, profile)
@@ -71,6 +79,10 @@ export async function timeFirstImage(browser, url, profile) {
         scripts: entries
           .filter((e) => e.initiatorType === 'script' || /\.m?js(\?|$)/.test(e.name))
           .map((e) => ({ url: e.name, bytes: e.encodedBodySize })),
+        // The API requests before the image: when each left and when its reply had arrived.
+        api: entries
+          .filter((e) => new URL(e.name).pathname.startsWith('/api/'))
+          .map((e) => ({ start: e.startTime, end: e.responseEnd })),
       }
     }, ms)
     return { ms, firstImageUrl, ...fetched }

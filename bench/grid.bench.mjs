@@ -1,23 +1,46 @@
-// Grid benchmark: in Chromium at a 4× CPU slowdown on a phone viewport, the demo API lists 2,000
-// products (and then 2,000 gemstones); a script scrolls the products page's grid (and then the
-// Gemstone page's) down through every page (200 next-page requests) and then flings it back up. Prints the 95th-percentile frame time while scrolling and
-// while flinging, the DOM nodes and JS heap as the grid holds more products, the layout time each
-// appended page costs early and late, and how many product images were asked for. Goals: p95 at most
-// 16 ms per frame; nodes and heap growing no faster than the products held; images fetched only near
-// the viewport; no layout of the whole grid for each appended page. A measurement, not a test: it
-// never fails.
+// Grid benchmark: what a finger feels on the product grid and the gemstone grid, beside a floor.
+//
+// In Chromium on a phone viewport at a 4× CPU slowdown, with every API reply 100 ms late, the demo
+// API lists `BENCH_GRID_PRODUCTS` products (then as many gemstones). A finger, through the browser's
+// own touch input (CDP Input.dispatchTouchEvent, one move every 16.7 ms), scrolls the grid:
+// - down through every page, in drags of 600 px at 30 px a frame (lifted after a pause, so no glide);
+// - back up at 150 px a frame, the same way;
+// - then, from the end, back up again in flicks: 6 moves of 100 px a frame, lifted while moving
+//   (6,000 px/s at release, under the 8,000 px/s at which phones cap a fling), each followed by the
+//   glide the browser gives it. The grid is the browser's own scroller: the toolkit has no scroll
+//   fling of its own, only release thresholds for its pager (300 px/s) and zoom view (400 px/s).
+// When the grid asks for its next page, the finger holds still until the page has been appended, so
+// that what the page costs the main thread is measured apart from the scrolling: from the end of the
+// reply until the first idle time after the frame that shows the new cells.
+//
+// The floor, measured in the same run: a page without a framework showing the same two-column cells
+// (the same pictures, titles and prices, the same sizes and styles, from the same list replies), all
+// built ahead in full with every picture loaded, in a scroller of the same box, scrolled by the same
+// finger. It runs side by side with the app, in a browser of its own, each way of scrolling begun
+// by both together, so that a machine busier for a while weighs on both alike.
+//
+// A frame's time is the time since the frame before it ended (what a visitor sees of a main-thread
+// frame); the frames counted are those in which the finger or the glide moved the grid. Prints, for
+// each way of scrolling, the app's and the floor's p95 and frames over 50 ms, and the ratio of the
+// p95s; for the appended pages, the cost of early and late pages and the longest frame during any
+// append. Medians over `BENCH_RUNS` runs (default 3) with their spread. Goals: p95 at most 1.2 times
+// the floor's, down and up alike; no frame over 100 ms while a page is appended; the 20th page's cost
+// within 20 % of the 2nd's. A measurement, not a test: it never fails.
 //
 // Run with `npm run bench -- grid`, or alone with `node bench/grid.bench.mjs`.
 import { chromium, devices } from '@playwright/test'
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { build } from 'vite'
 import { startDemoServer } from '../demo-api/server.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const distDir = resolve(root, 'dist')
-const PRODUCTS = Number(process.env.BENCH_GRID_PRODUCTS ?? 2000)
+// `BENCH_DIST`: another build to measure (say, one from before a change), in place of dist/.
+const distDir = resolve(root, process.env.BENCH_DIST ?? 'dist')
+const PRODUCTS = Math.max(30, Number(process.env.BENCH_GRID_PRODUCTS ?? 300))
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3))
+const ONLY = process.env.BENCH_GRID // "product" or "gemstone": one grid only
 
 /** The grids measured: the drawer row that opens each, its screen, its list requests and its images. */
 const GRIDS = [
@@ -40,38 +63,136 @@ const GRIDS = [
     images: /^\/gems\/\d+\/\d+x\d+\//,
   },
 ]
-const GOAL_P95_MS = 16
-/** How far the script scrolls down per frame, and back up. */
-const STEP_DOWN_PX = 120
-const STEP_UP_PX = 900
+
+const FRAME_MS = 1000 / 60
+const DRAG_PX = 600
+const DOWN_PX = 30
+const UP_PX = 150
+const FLICK_PX = 100
+const FLICK_MOVES = 6
+/** How long the finger rests before it lifts at the end of a drag, so that the drag leaves no glide. */
+const REST_MS = 100
+const GOAL_RATIO = 1.2
+const GOAL_APPEND_FRAME_MS = 100
+const GOAL_GROWTH = 0.2
+const LONG_MS = 50
+/** The pages whose cost is printed (1 is the first page, shown when the grid opens). */
+const PAGES_SHOWN = [2, 10, 20]
+/** The image size the grids ask for on a phone. */
+const PHONE_IMAGE_SIZE = '360x360'
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined
 }
 
-/** Per frame, the main-thread time from the frame's first scroll event or animation callback until its
- * rendering is done (a message posted from the frame's last callback is handled after the paint). */
-function installFrameProbe() {
+/**
+ * Set before the page runs. Per frame (after the rendering that a message posted from the frame's
+ * last animation callback waits for): its end, the time since the frame before ended, and whether a
+ * touch move or a scroll came in it. And a watch for an appended page, from the end of its reply to
+ * the first idle time after the frame that shows its rows.
+ */
+function installProbe(watch) {
   const w = window
   w.__frames = []
-  w.__recording = false
-  let frameStart = null
+  w.__phase = null
+  performance.setResourceTimingBufferSize(1_000_000)
+  let moved = false
+  let lastEnd = null
   const channel = new MessageChannel()
   channel.port1.onmessage = () => {
-    if (w.__recording && frameStart !== null) w.__frames.push(performance.now() - frameStart)
-    frameStart = null
+    const now = performance.now()
+    if (w.__phase !== null && lastEnd !== null)
+      w.__frames.push({ phase: w.__phase, end: now, ms: now - lastEnd, moved })
+    lastEnd = now
+    moved = false
   }
-  const mark = () => {
-    if (frameStart === null) frameStart = performance.now()
+  const move = () => {
+    moved = true
   }
-  window.addEventListener('scroll', mark, { capture: true, passive: true })
+  window.addEventListener('scroll', move, { capture: true, passive: true })
+  window.addEventListener('touchmove', move, { capture: true, passive: true })
   const loop = () => {
-    mark()
     channel.port2.postMessage(0)
     requestAnimationFrame(loop)
   }
   requestAnimationFrame(loop)
+
+  // Each list request the page sends starts a watch on the grid's rows, before its reply can come.
+  if (watch !== undefined) {
+    w.__appends = []
+    const send = window.fetch
+    window.fetch = function (input, init) {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+      if (url.includes(watch.listPath)) w.__appends.push(appended(watch.scrollSelector, watch.listPath))
+      return send.call(this, input, init)
+    }
+  }
+  function appended(scrollSelector, listPath) {
+    return new Promise((done) => {
+      const scroller = document.querySelector(scrollSelector)
+      if (scroller === null) {
+        done({ grew: false, ms: null, longest: 0 })
+        return
+      }
+      const rows = scroller.childElementCount
+      let finished = false
+      // The cost runs from the end of the reply to the end of the frame after which frames come on
+      // time again (no later than one and a half frames after the one before): the first frame that
+      // shows the new rows, or a later one while the main thread still works on the page.
+      const finish = (grew, committed) => {
+        if (finished) return
+        finished = true
+        observer.disconnect()
+        clearTimeout(timer)
+        const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes(listPath))
+        const reply = replies[replies.length - 1]
+        const from = reply === undefined ? null : reply.responseEnd
+        const after = w.__frames.filter((f) => f.end > committed)
+        const onTime = after.findIndex((f, i) => i > 0 && f.ms <= 1.5 * (1000 / 60))
+        const busyUntil = onTime > 0 ? after[onTime - 1].end : performance.now()
+        const during = from === null ? [] : w.__frames.filter((f) => f.end > from && f.end <= busyUntil)
+        done({
+          grew,
+          ms: from === null || !grew ? null : busyUntil - from,
+          longest: during.reduce((a, f) => Math.max(a, f.ms), 0),
+        })
+      }
+      const observer = new MutationObserver(() => {
+        if (scroller.childElementCount <= rows) return
+        observer.disconnect()
+        const committed = performance.now()
+        // Idle callbacks wait while a finger is down, so the frames themselves tell when work is over.
+        const tick = () => {
+          const after = w.__frames.filter((f) => f.end > committed)
+          if (after.some((f, i) => i > 0 && f.ms <= 1.5 * (1000 / 60))) finish(true, committed)
+          else requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      })
+      observer.observe(scroller, { childList: true })
+      // A reply that brings no page (the "202") leaves the rows as they are.
+      const timer = setTimeout(() => {
+        finish(false, performance.now())
+      }, 10_000)
+    })
+  }
+
+  // Resolves once the grid has not moved for ten frames.
+  w.__untilStill = (scrollSelector) =>
+    new Promise((done) => {
+      const el = document.querySelector(scrollSelector)
+      let last = el.scrollTop
+      let still = 0
+      const tick = () => {
+        if (el.scrollTop === last) still += 1
+        else still = 0
+        last = el.scrollTop
+        if (still >= 10) done(last)
+        else requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
 }
 
 function percentile(values, p) {
@@ -80,154 +201,429 @@ function percentile(values, p) {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
 }
 
-const fmt = (n, d = 1) => (Number.isFinite(n) ? n.toFixed(d) : String(n))
+const median = (values) => percentile(values, 50)
+const fmt = (n, d = 1) => (Number.isFinite(n) ? n.toFixed(d) : '-')
+const sleep = (ms) => new Promise((r) => setTimeout(r, Math.max(0, ms)))
+const escapeHtml = (text) =>
+  String(text).replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c],
+  )
+
+/** A finger on the page's grid, moving once every 16.7 ms, as a finger does, whatever the page does. */
+function fingerOf(cdp, x) {
+  const touch = (type, points) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([px, py], id) => ({ x: px, y: py, id, radiusX: 1, radiusY: 1, force: 1 })),
+    })
+  /**
+   * One drag from y `from` by `distance` (negative: up the screen, which scrolls down) in moves of
+   * `step`. `beforeMove` may hold the finger still for a while. Lifted after a rest, or while moving.
+   */
+  return async function drag(from, distance, step, { lift = 'rest', beforeMove } = {}) {
+    await touch('touchStart', [[x, from]])
+    const moves = Math.round(Math.abs(distance) / step)
+    let next = performance.now()
+    for (let i = 1; i <= moves; i++) {
+      if (beforeMove !== undefined && (await beforeMove())) next = performance.now()
+      next += FRAME_MS
+      await sleep(next - performance.now())
+      next = Math.max(next, performance.now() - FRAME_MS)
+      await touch('touchMove', [[x, from + Math.sign(distance) * step * i]])
+    }
+    if (lift === 'rest') await sleep(REST_MS)
+    await touch('touchEnd', [])
+  }
+}
+
+/** The figures of one way of scrolling: the frames in which the grid moved. */
+function scrolled(frames, phase) {
+  const ms = frames.filter((f) => f.phase === phase && f.moved).map((f) => f.ms)
+  return { frames: ms.length, p95: percentile(ms, 95), long: ms.filter((v) => v > LONG_MS).length }
+}
+
+/**
+ * The finger's three ways through the grid of `page`: down through every page, back up, and from the
+ * end back up in flicks. `onRequest` is asked before each move whether a next page has been asked
+ * for; it then holds the finger until the page is there.
+ */
+async function scrollThrough(page, cdp, scrollSelector, beforeMove, together) {
+  const box = await page.locator(scrollSelector).boundingBox()
+  const drag = fingerOf(cdp, box.x + box.width / 2)
+  const low = box.y + box.height - 30
+  const high = low - DRAG_PX
+  const position = () =>
+    page.locator(scrollSelector).evaluate((el) => ({
+      top: el.scrollTop,
+      bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+      rows: el.childElementCount,
+    }))
+  const phase = (name) =>
+    page.evaluate((p) => {
+      window.__phase = p
+    }, name)
+
+  await together('down')
+  await phase('down')
+  let previous = null
+  for (let guard = 0; guard < 100_000; guard++) {
+    const now = await position()
+    if (now.bottom && previous !== null && previous.bottom && previous.rows === now.rows) break
+    previous = now
+    await drag(low, -DRAG_PX, DOWN_PX, { beforeMove })
+  }
+  await phase(null)
+  await together('up')
+  await phase('up')
+  while ((await position()).top > 0) await drag(high, DRAG_PX, UP_PX)
+  await phase(null)
+  await page.locator(scrollSelector).evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+  await page.waitForTimeout(1500)
+  await together('flick')
+  await phase('flick')
+  while ((await position()).top > 0) {
+    await drag(low - FLICK_PX * FLICK_MOVES, FLICK_PX * FLICK_MOVES, FLICK_PX, { lift: 'moving' })
+    await page.evaluate((s) => window.__untilStill(s), scrollSelector)
+  }
+  await phase(null)
+  await together('end')
+  return page.evaluate(() => window.__frames.splice(0))
+}
+
+async function openedAt4x(context, page) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return cdp
+}
+
+/** Opens the app's grid in `page`: from the dashboard, through the drawer. */
+async function openGrid(page, server, spec) {
+  await page.goto(server.url)
+  await page.locator('[data-screen="dashboard"] [data-section="product"]').waitFor()
+  await page.getByRole('button', { name: 'Open navigation menu' }).click()
+  await page.locator('[data-drawer="open"]').getByRole('button', { name: spec.row, exact: true }).click()
+  await page.locator(`[data-screen="${spec.screen}"] [data-cell]`).nth(9).waitFor()
+  await page.waitForTimeout(1000)
+}
+
+/** The grid's box on the screen and its first-page request, from a visit before the runs. */
+async function firstVisit(browser, server, spec) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  try {
+    const page = await context.newPage()
+    const before = server.requests.length
+    await openGrid(page, server, spec)
+    const box = await page.locator(`[data-screen="${spec.screen}"] [data-scroll="grid"]`).boundingBox()
+    const first = server.requests
+      .slice(before)
+      .find((r) => r.path === spec.list && spec.gridField in r.fields)
+    return { box, first }
+  } finally {
+    await context.close()
+  }
+}
+
+/** One run of the app's grid: the frames, each appended page's cost, and what the grid was given. */
+async function runApp(browser, server, spec, together) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  try {
+    const page = await context.newPage()
+    const scrollSelector = `[data-screen="${spec.screen}"] [data-scroll="grid"]`
+    await page.addInitScript(installProbe, { listPath: spec.list, scrollSelector })
+    const requestsBefore = server.requests.length
+    await openGrid(page, server, spec)
+    const cdp = await openedAt4x(context, page)
+
+    const mine = () => server.requests.slice(requestsBefore)
+    const gridRequests = () => mine().filter((r) => r.path === spec.list && spec.gridField in r.fields)
+    let seen = gridRequests().length
+    const pages = []
+    // Before each move: has the grid asked for its next page? Then the finger holds still until the
+    // page has been appended (or, for the request the server answers "202", for a while).
+    const beforeMove = async () => {
+      const asked = gridRequests().length
+      if (asked === seen) return false
+      seen = asked
+      const held = await page.locator(`[data-screen="${spec.screen}"] [data-cell]`).count()
+      const more = held < PRODUCTS
+      const result = more
+        ? await page.evaluate(() => window.__appends.at(-1))
+        : await page.waitForTimeout(1000).then(() => ({ grew: false, ms: null, longest: 0 }))
+      pages.push({ page: asked, expected: more, ...result })
+      return true
+    }
+    const frames = await scrollThrough(page, cdp, scrollSelector, beforeMove, together)
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    const nodes = metrics.find((m) => m.name === 'Nodes')?.value ?? 0
+    const cells = await page.locator(`[data-screen="${spec.screen}"] [data-cell]`).count()
+    const images = new Set(
+      mine()
+        .filter((r) => r.method === 'GET' && spec.images.test(r.path))
+        .map((r) => r.path),
+    )
+    return { frames, pages, cells, nodes, images }
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * The cells the grid is given: its first-page request, then each next page as the grid asks for it
+ * (the same fields, after the last entry held), until the server has no more.
+ */
+async function cellsOf(server, spec, first) {
+  const items = []
+  let lastId = '0'
+  for (let guard = 0; guard < 100_000; guard++) {
+    const reply = await fetch(new URL(first.path, server.url), {
+      method: 'POST',
+      headers: { 'content-type': first.headers['content-type'], authorization: first.headers.authorization },
+      body: new URLSearchParams({ ...first.fields, last_id: lastId }),
+    }).then((res) => res.json())
+    const list = reply?.DATA?.product_details_list
+    if (!Array.isArray(list) || list.length === 0) break
+    items.push(...list)
+    lastId = String(list.at(-1).bpr_id)
+  }
+  const origin = new URL(server.url).origin
+  // The grids' image-size rule: the size segment goes before the file name of an image-server address.
+  const sized = (url) => {
+    if (typeof url !== 'string' || !url.startsWith(origin)) return url
+    const i = url.lastIndexOf('/')
+    return url.slice(0, i + 1) + PHONE_IMAGE_SIZE + url.slice(i)
+  }
+  const signs = { INR: '\u20b9', USD: '$', EUR: '\u20ac' }
+  const present = (v) => typeof v === 'string' && v !== '' && v.toLowerCase() !== 'null'
+  return items.map((e) => {
+    const price = (signs[e.bpr_currency_short_code] ?? e.bpr_currency_short_code ?? '') + ' ' + e.bpr_price
+    const cell = { image: sized(e.product_image_url), title: e.bpr_pr_title, share: present(e.bpr_short_url) }
+    if (spec.kind === 'product') return { ...cell, price: present(e.bpr_price) ? price : '-' }
+    const p = Number(e.bpr_price)
+    const d = Number(e.bpr_discount)
+    if (present(e.bpr_discount) && d !== 0 && p !== 0 && Number.isFinite(p * d)) {
+      const r = p - (p * d) / 100
+      const sign = signs[e.bpr_currency_short_code] ?? e.bpr_currency_short_code
+      return {
+        ...cell,
+        discounted: `${sign} ${Math.sign(r) * Math.round(Math.abs(r))}`,
+        discount: e.bpr_discount,
+        price,
+      }
+    }
+    return { ...cell, price: !present(e.bpr_price) || e.bpr_price === '0' ? '-' : price }
+  })
+}
+
+/** The app's style sheets (its font faces among them), so the floor's texts are drawn in the same font. */
+function styleSheets() {
+  return readdirSync(resolve(distDir, 'assets'))
+    .filter((f) => f.endsWith('.css'))
+    .map((f) => `<link rel="stylesheet" href="assets/${f}">`)
+    .join('')
+}
+
+/** The floor's page: every cell built ahead, in a scroller of the app's grid's box. */
+function floorHtml(cells, box, viewportWidth) {
+  const w = viewportWidth / 2
+  const h = w + 64
+  const text = 'text-align:left;font-family:Montserrat;color:rgb(64,64,66);'
+  const cellHtml = (c) => {
+    const share = c.share
+      ? '<span style="position:absolute;right:0;bottom:0;display:block;padding:5px;background:rgb(102,0,0);line-height:0">' +
+        '<img src="images/ic_share.png" alt="" draggable="false" style="height:22px;width:auto;display:block"></span>'
+      : ''
+    const price =
+      c.discounted === undefined
+        ? `<span style="${text}font-size:12px;font-weight:700">${escapeHtml(c.price)}</span>`
+        : `<span style="${text}font-size:12px;font-weight:400">${escapeHtml(c.discounted)}</span>` +
+          `<span style="${text}margin:0 2px;font-size:8px;font-weight:400">(${escapeHtml(c.discount)}% Off)</span>` +
+          `<span style="${text}font-size:8px;font-weight:400;text-decoration:line-through">${escapeHtml(c.price)}</span>`
+    return (
+      `<div style="width:${w}px;height:${h}px;flex:none"><div style="background:#fff;border-radius:4px;margin:4px;` +
+      'box-shadow:rgba(0,0,0,0.24) 0 1px 3px;overflow:hidden;box-sizing:border-box;display:flex;flex-direction:column">' +
+      '<div style="position:relative;display:flex;justify-content:center">' +
+      `<img data-picture src="${escapeHtml(c.image)}" alt="" draggable="false" style="display:block;object-fit:contain;max-width:100%;height:auto">` +
+      share +
+      '</div>' +
+      `<div style="${text}font-size:12px;font-weight:100;margin-left:9px;margin-top:7px;line-height:1.25;max-height:30px;` +
+      `overflow:hidden;overflow-wrap:anywhere;white-space:pre-wrap">${escapeHtml(c.title)}</div>` +
+      '<div style="margin-left:9px;margin-top:3px;display:flex;align-items:center;white-space:pre-wrap;overflow-wrap:anywhere">' +
+      price +
+      '</div></div></div>'
+    )
+  }
+  const rows = []
+  for (let i = 0; i < cells.length; i += 2)
+    rows.push(
+      `<div style="display:flex;width:${2 * w}px;height:${h}px">${cells
+        .slice(i, i + 2)
+        .map(cellHtml)
+        .join('')}</div>`,
+    )
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport"
+    content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no"><title>Grid floor</title>
+    ${styleSheets()}</head>
+    <body style="margin:0;overflow:hidden;background:#fafafa">
+    <div style="position:fixed;left:0;right:0;top:0;height:${box.y}px;background:#660000"></div>
+    <div data-scroll="grid" style="position:fixed;left:${box.x}px;top:${box.y}px;width:${box.width}px;height:${box.height}px;
+      overflow-y:auto;overflow-x:hidden;scrollbar-width:none">${rows.join('')}</div></body></html>`
+}
+
+/** One run of the floor: its frames, and how many of its pictures loaded. */
+async function runFloor(browser, server, cells, box, together) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(installProbe)
+    const url = new URL('grid-floor.html', server.url).href
+    const viewport = devices['Pixel 7'].viewport.width
+    await page.route(url, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorHtml(cells, box, viewport) }),
+    )
+    await page.goto(url)
+    const pictures = await page.evaluate(async () => {
+      await document.fonts.ready
+      const all = [...document.querySelectorAll('[data-scroll] img')]
+      const pictures = all.filter((img) => img.hasAttribute('data-picture'))
+      await Promise.all(all.map((img) => img.decode().catch(() => {})))
+      return { shown: pictures.filter((img) => img.naturalWidth > 0).length, all: pictures.length }
+    })
+    await page.waitForTimeout(500)
+    const cdp = await openedAt4x(context, page)
+    const frames = await scrollThrough(page, cdp, '[data-scroll="grid"]', undefined, together)
+    return { frames, pictures }
+  } finally {
+    await context.close()
+  }
+}
 
 export default async function run() {
   if (!existsSync(resolve(distDir, 'index.html')) || process.env.BENCH_REBUILD === '1') {
     await build({ root, logLevel: 'warn' })
   }
-  for (const grid of GRIDS) await runGrid(grid)
+  for (const grid of GRIDS) if (ONLY === undefined || ONLY === grid.kind) await runGrid(grid)
+}
+
+/** Resolves each phase's promise once both the app and the floor have reached it. */
+function side(parties) {
+  const waiting = new Map()
+  return (phase) =>
+    new Promise((resolve) => {
+      const list = waiting.get(phase) ?? []
+      list.push(resolve)
+      waiting.set(phase, list)
+      if (list.length === parties) for (const go of list) go()
+    })
 }
 
 async function runGrid(spec) {
-  const server = await startDemoServer({ port: 0, distDir, [spec.option]: PRODUCTS })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  const server = await startDemoServer({ port: 0, distDir, apiDelayMs: 100, [spec.option]: PRODUCTS })
+  const launch = () => chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  // A browser each, so that neither waits on the other's browser process.
+  const [forApp, forFloor] = await Promise.all([launch(), launch()])
+  const apps = []
+  const floors = []
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'] })
-    const page = await context.newPage()
-    await page.addInitScript(installFrameProbe)
-    await page.goto(server.url)
-    await page.locator('[data-screen="dashboard"] [data-section="product"]').waitFor()
-    await page.getByRole('button', { name: 'Open navigation menu' }).click()
-    await page.locator('[data-drawer="open"]').getByRole('button', { name: spec.row, exact: true }).click()
-    const cellsOf = `[data-screen="${spec.screen}"] [data-cell]`
-    const grid = page.locator(`[data-screen="${spec.screen}"] [data-scroll="grid"]`)
-    await page.locator(cellsOf).nth(9).waitFor()
-
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Performance.enable')
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const metrics = async () => {
-      const { metrics: list } = await cdp.send('Performance.getMetrics')
-      const get = (name) => list.find((m) => m.name === name)?.value ?? 0
-      return { nodes: get('Nodes'), heap: get('JSHeapUsedSize'), layoutMs: get('LayoutDuration') * 1000 }
+    const { box, first } = await firstVisit(forApp, server, spec)
+    const cells = await cellsOf(server, spec, first)
+    // The app and the floor side by side, each way of scrolling begun together, so that a machine
+    // busier for a while weighs on both alike.
+    for (let i = 0; i < RUNS; i++) {
+      const together = side(2)
+      const [app, floor] = await Promise.all([
+        runApp(forApp, server, spec, together),
+        runFloor(forFloor, server, cells, box, together),
+      ])
+      floor.missing = [...app.images].filter((p) => !cells.some((c) => c.image.endsWith(p))).length
+      apps.push(app)
+      floors.push(floor)
     }
-    const isImage = (r) => r.method === 'GET' && spec.images.test(r.path)
-    const imagesAsked = () => new Set(server.requests.filter(isImage).map((r) => r.path)).size
-    const gridRequests = () =>
-      server.requests.filter((r) => r.path === spec.list && spec.gridField in r.fields)
-
-    // Down, a step a frame; at the end the script waits for the next page, until the "202".
-    const checkpoints = []
-    const layoutPerPage = []
-    await page.evaluate(() => {
-      window.__recording = true
-    })
-    const started = Date.now()
-    let held = 10
-    let lastLayout = (await metrics()).layoutMs
-    for (;;) {
-      const atEnd = await grid.evaluate(
-        (el, step) =>
-          new Promise((done) => {
-            const tick = () => {
-              if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-                done(true)
-                return
-              }
-              el.scrollTop += step
-              requestAnimationFrame(tick)
-            }
-            requestAnimationFrame(tick)
-          }),
-        STEP_DOWN_PX,
-      )
-      if (!atEnd) break
-      const requestsBefore = gridRequests().length
-      // Wait for the next page to be appended, or for paging to have ended.
-      const grew = await page
-        .waitForFunction(
-          ([selector, count]) => document.querySelectorAll(selector).length > count,
-          [cellsOf, held],
-          { timeout: 5000 },
-        )
-        .then(() => true)
-        .catch(() => false)
-      const cells = await page.locator(cellsOf).count()
-      const m = await metrics()
-      layoutPerPage.push(m.layoutMs - lastLayout)
-      lastLayout = m.layoutMs
-      for (const mark of [200, 500, 1000, 2000]) {
-        if (cells >= mark && !checkpoints.some((c) => c.mark === mark))
-          checkpoints.push({ mark, cells, images: imagesAsked(), ...m })
-      }
-      if (!grew && gridRequests().length === requestsBefore) break
-      if (!grew && cells === held) break
-      held = cells
-      if (Date.now() - started > 10 * 60_000) break
-    }
-    const downFrames = await page.evaluate(() => window.__frames.splice(0))
-
-    // The fling back up.
-    await grid.evaluate(
-      (el, step) =>
-        new Promise((done) => {
-          const tick = () => {
-            if (el.scrollTop <= 0) {
-              done()
-              return
-            }
-            el.scrollTop -= step
-            requestAnimationFrame(tick)
-          }
-          requestAnimationFrame(tick)
-        }),
-      STEP_UP_PX,
-    )
-    await page.waitForTimeout(300)
-    const upFrames = await page.evaluate(() => {
-      window.__recording = false
-      return window.__frames.splice(0)
-    })
-
-    const cells = await page.locator(cellsOf).count()
-    const nextPages = gridRequests().length - 1
-    const images = imagesAsked()
-    const p95Down = percentile(downFrames, 95)
-    const p95Up = percentile(upFrames, 95)
-    const early = layoutPerPage.slice(1, 11)
-    const late = layoutPerPage.slice(-11, -1)
-    const mean = (v) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length)
-
-    console.log(`${spec.kind} grid, phone viewport, 4x CPU slowdown, ${PRODUCTS} ${spec.kind}s:`)
-    console.log(
-      `  cells held at the end: ${cells}; next-page requests: ${nextPages} (the last answered "202")`,
-    )
-    console.log(
-      `  scrolling down (${STEP_DOWN_PX} px a frame): p95 ${fmt(p95Down)} ms over ${downFrames.length} frames` +
-        `   (goal <= ${GOAL_P95_MS}: ${p95Down <= GOAL_P95_MS ? 'met' : 'not met'})`,
-    )
-    console.log(
-      `  flinging up (${STEP_UP_PX} px a frame): p95 ${fmt(p95Up)} ms over ${upFrames.length} frames` +
-        `   (goal <= ${GOAL_P95_MS}: ${p95Up <= GOAL_P95_MS ? 'met' : 'not met'})`,
-    )
-    for (const c of checkpoints) {
-      console.log(
-        `  at ${String(c.cells).padStart(4)} ${spec.kind}s: ${c.nodes} DOM nodes (${fmt(c.nodes / c.cells)} a ${spec.kind}), ` +
-          `JS heap ${fmt(c.heap / 1048576)} MB, ${c.images} images asked for so far`,
-      )
-    }
-    console.log(
-      `  layout time per appended page: ${fmt(mean(early), 2)} ms for the first pages, ${fmt(mean(late), 2)} ms for the last`,
-    )
-    console.log(
-      `  ${spec.kind} images asked for: ${images} of ${cells}, after a scroll past every one of them ` +
-        '(the grid builds the cells within two screens of the visible part)',
-    )
   } finally {
-    await browser.close()
+    await Promise.all([forApp.close(), forFloor.close()])
     await server.close()
   }
+  report(spec, apps, floors)
+}
+
+/** "median [min–max]" of the runs' values. */
+function spread(values, d = 1) {
+  const ok = values.filter(Number.isFinite)
+  if (ok.length === 0) return '-'
+  const m = fmt(median(ok), d)
+  return ok.length === 1 ? m : `${m} [${fmt(Math.min(...ok), d)}–${fmt(Math.max(...ok), d)}]`
+}
+
+function report(spec, apps, floors) {
+  const runs = apps.length
+  console.log(
+    `${spec.kind} grid, phone viewport, 4x CPU slowdown, 100 ms per API reply, ${PRODUCTS} ${spec.kind}s; ` +
+      `${runs} run${runs === 1 ? '' : 's'} each of the app and the floor, medians [spread]:`,
+  )
+  const ways = [
+    ['down', `down, ${DOWN_PX} px a frame`],
+    ['up', `up, ${UP_PX} px a frame`],
+    ['flick', `up in flicks (${FLICK_PX} px a frame at release)`],
+  ]
+  for (const [phase, label] of ways) {
+    const a = apps.map((r) => scrolled(r.frames, phase))
+    const f = floors.map((r) => scrolled(r.frames, phase))
+    const ratios = a.map((x, i) => x.p95 / f[i].p95)
+    const ratio = median(ratios)
+    console.log(
+      `  ${label}: app p95 ${spread(a.map((x) => x.p95))} ms, ${spread(
+        a.map((x) => x.long),
+        0,
+      )} frames > ${LONG_MS} ms ` +
+        `of ${spread(
+          a.map((x) => x.frames),
+          0,
+        )}; floor p95 ${spread(f.map((x) => x.p95))} ms, ` +
+        `${spread(
+          f.map((x) => x.long),
+          0,
+        )} > ${LONG_MS} ms of ${spread(
+          f.map((x) => x.frames),
+          0,
+        )}; ` +
+        `ratio ${spread(ratios, 2)} (goal <= ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'not met'})`,
+    )
+  }
+  const appended = apps.map((r) => r.pages.filter((p) => p.expected))
+  const grewAll = appended.map((list) => list.filter((p) => p.grew).length)
+  const costOf = (n) => apps.map((r) => r.pages.find((p) => p.page === n && p.grew)?.ms ?? NaN)
+  const costs = PAGES_SHOWN.map((n) => `page ${n} ${spread(costOf(n), 0)} ms`)
+  const last = apps.map((r) => r.pages.filter((p) => p.grew).at(-1))
+  const growth = costOf(20).map((v, i) => v / costOf(2)[i] - 1)
+  const g = median(growth.filter(Number.isFinite))
+  console.log(
+    `  appended pages, from the reply to the next idle frame: ${costs.join(', ')}, ` +
+      `last (page ${last[0]?.page ?? '-'}) ${spread(
+        last.map((p) => p?.ms ?? NaN),
+        0,
+      )} ms; ` +
+      `20th against 2nd ${Number.isFinite(g) ? (g >= 0 ? '+' : '') + fmt(100 * g, 0) + ' %' : '-'} ` +
+      `(goal within ${100 * GOAL_GROWTH} %: ${Number.isFinite(g) && Math.abs(g) <= GOAL_GROWTH ? 'met' : 'not met'})`,
+  )
+  const longest = apps.map((r) => r.pages.filter((p) => p.grew).reduce((a, p) => Math.max(a, p.longest), 0))
+  const over = apps.map((r) => r.pages.filter((p) => p.grew && p.longest > GOAL_APPEND_FRAME_MS).length)
+  console.log(
+    `  longest frame while a page is appended: ${spread(longest)} ms; pages with a frame over ${GOAL_APPEND_FRAME_MS} ms: ` +
+      `${spread(over, 0)} (goal 0: ${median(over) === 0 ? 'met' : 'not met'}); pages appended ${spread(grewAll, 0)} of ` +
+      `${spread(
+        appended.map((l) => l.length),
+        0,
+      )} asked for (plus the request answered "202")`,
+  )
+  const a0 = apps[0]
+  const f0 = floors[0]
+  console.log(
+    `  app at the end: ${a0.cells} cells, ${a0.nodes} DOM nodes, ${a0.images.size} ${spec.kind} pictures asked for; ` +
+      `floor: ${f0.pictures.shown} of ${f0.pictures.all} pictures shown, ${f0.missing} of the app's pictures not among them`,
+  )
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -2,15 +2,19 @@
 // first new-arrival image is painted, beside the floor: a page with no framework that sends the same
 // requests in the same order (token, profile, dashboard, each when the one before has answered) from
 // an inline script and then shows the same image, served the same way. Both are measured in the same
-// run, alternately, under two profiles (loopback, and a phone's CPU and network emulated through the
-// browser's debugging protocol). Prints the medians of 7, their ratio, and the requests and bytes
-// before the image. Goals: at most 1.2 times the floor on loopback, 1.3 times on the phone profile.
-// A measurement, not a test: it never fails.
+// run, alternately, under three profiles: loopback; a phone's CPU and network emulated through the
+// browser's debugging protocol; and a native start, where the files come from the device unthrottled,
+// the CPU is a phone's, every API reply takes a phone's round trip of 300 ms, and the app sends its
+// requests itself (its page is served without the inline script that sends them ahead on the web).
+// Prints the medians of 7, their ratio, and the requests and bytes before the image. Goals: at most
+// 1.2 times the floor on loopback, 1.3 times on the phone and native profiles. A measurement, not a
+// test: it never fails.
 //
 // Run with `npm run bench -- startup`, or alone with `node bench/startup.bench.mjs`.
 import { chromium } from '@playwright/test'
-import { existsSync } from 'node:fs'
-import { dirname, resolve } from 'node:path'
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { build } from 'vite'
 import { startDemoServer } from '../demo-api/server.mjs'
@@ -19,7 +23,7 @@ import { PROFILES, timeFirstImage, writeFloorPage } from './first_image.mjs'
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = resolve(root, 'dist')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const GOALS = { loopback: 1.2, phone: 1.3 }
+const GOALS = { loopback: 1.2, phone: 1.3, native: 1.3 }
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -33,8 +37,25 @@ function median(values) {
 
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB'
 
+/**
+ * A copy of the build whose page has no inline script: the app as the native shell starts it, sending
+ * its start's requests itself once its code runs. The caller removes the copy.
+ */
+function buildWithoutEarlyRequests() {
+  const dir = mkdtempSync(join(tmpdir(), 'native-'))
+  cpSync(distDir, dir, { recursive: true })
+  const file = join(dir, 'index.html')
+  const html = readFileSync(file, 'utf8')
+  const inline = /<script>[\s\S]*?<\/script>\s*/g
+  const found = html.match(inline) ?? []
+  if (found.length !== 1) throw new Error(`expected one inline script in index.html, found ${found.length}`)
+  writeFileSync(file, html.replace(inline, ''))
+  return dir
+}
+
 async function measure(browser, name, profile) {
-  const app = await startDemoServer({ port: 0, distDir, apiDelayMs: profile.apiDelayMs })
+  const native = profile.withoutEarlyRequests === true ? buildWithoutEarlyRequests() : undefined
+  const app = await startDemoServer({ port: 0, distDir: native ?? distDir, apiDelayMs: profile.apiDelayMs })
   let floor
   try {
     // One run of the app first: it is the warm-up, and it tells the floor what the app asks for.
@@ -48,12 +69,22 @@ async function measure(browser, name, profile) {
     })
     await timeFirstImage(browser, floor.url, profile)
     const runs = { app: [], floor: [] }
+    // Where the time goes: when the first API request left, and the time from the last API reply to
+    // the image painted.
+    const steps = { app: { first: [], tail: [] }, floor: { first: [], tail: [] } }
+    const stepsOf = (who, r) => {
+      if (r.api.length === 0) return
+      steps[who].first.push(r.api[0].start)
+      steps[who].tail.push(r.ms - Math.max(...r.api.map((e) => e.end)))
+    }
     let appFetched
     let floorFetched
     for (let i = 0; i < RUNS; i++) {
       const a = await timeFirstImage(browser, app.url, profile)
       const f = await timeFirstImage(browser, floor.url, profile)
       runs.app.push(Math.round(a.ms))
+      stepsOf('app', a)
+      stepsOf('floor', f)
       runs.floor.push(Math.round(f.ms))
       appFetched = a
       floorFetched = f
@@ -68,12 +99,18 @@ async function measure(browser, name, profile) {
     console.log(
       `  floor: ${f} ms   (runs: ${runs.floor.join(', ')}; ${floorFetched.requests} requests, ${kb(floorFetched.bytes)} before the image)`,
     )
+    const ms = (v) => (v.length === 0 ? '-' : `${Math.round(median(v))} ms`)
+    console.log(
+      `  first API request sent: app ${ms(steps.app.first)}, floor ${ms(steps.floor.first)}; ` +
+        `from the last API reply to the image painted: app ${ms(steps.app.tail)}, floor ${ms(steps.floor.tail)}`,
+    )
     console.log(
       `  ratio: ${ratio.toFixed(2)}   (goal <= ${GOALS[name]}: ${ratio <= GOALS[name] ? 'met' : 'not met'})`,
     )
   } finally {
     await app.close()
     await floor?.close()
+    if (native !== undefined) rmSync(native, { recursive: true, force: true })
   }
 }
 
