@@ -72,9 +72,10 @@ function installFrameProbe() {
  * The floor's page for a view of the harness: the full-screen picture (pinch and pan move one
  * transform; a release leaves it where it is) or the ten-page pager of the same pictures (the track
  * follows the finger; a release settles on the nearest page with a CSS transition, and the dot of the
- * page settled on is marked). The markers the bench waits for are the harness's own.
+ * page settled on is marked). The markers the bench waits for are the harness's own. The detail-pager
+ * bench swipes the same pager with more pages (`pageCount`).
  */
-function floorHtml(view) {
+export function floorHtml(view, { pageCount = 10 } = {}) {
   const full = `
 <div data-zoom-view="ready" style="position:fixed;inset:0;background:#000;overflow:hidden">
   <div data-zoom-surface style="position:absolute;inset:0;touch-action:none">
@@ -111,7 +112,7 @@ function floorHtml(view) {
   surface.addEventListener('pointercancel', up)
 </script>`
   const pages = Array.from(
-    { length: 10 },
+    { length: pageCount },
     (
       _,
       i,
@@ -120,7 +121,7 @@ function floorHtml(view) {
         style="display:block;width:100%;height:100%;object-fit:contain"></div>`,
   ).join('')
   const dots = Array.from(
-    { length: 10 },
+    { length: pageCount },
     (_, i) =>
       `<span data-dot-index="${i}" style="display:inline-block;width:8px;height:8px;margin:4px;background:#c9a74d;transform:scale(${i === 0 ? 1 : 0.5})"><span data-dot-square data-dot-value="${i === 0 ? 1 : 0}"></span></span>`,
   ).join('')
@@ -139,7 +140,7 @@ function floorHtml(view) {
   view.addEventListener('pointerdown', (e) => { from = { x: e.clientX, offset }; track.style.transition = 'none' })
   view.addEventListener('pointermove', (e) => {
     if (from === null) return
-    offset = Math.min(Math.max(from.offset - (e.clientX - from.x), 0), 9 * view.clientWidth)
+    offset = Math.min(Math.max(from.offset - (e.clientX - from.x), 0), ${pageCount - 1} * view.clientWidth)
     write()
   })
   view.addEventListener('pointerup', () => {

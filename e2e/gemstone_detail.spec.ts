@@ -97,6 +97,12 @@ const pageAt = (page: Page, i: number): Locator =>
     .first()
 
 /** The rows under the price line; a group's title as ['#', title]. */
+/** The detail page has loaded and all of its content is built (it is built in stages, a frame apart). */
+async function loaded(detail: Locator): Promise<void> {
+  await expect(detail).toHaveAttribute('data-load-state', '1')
+  await expect(detail).toHaveAttribute('data-built', 'true')
+}
+
 function rows(detail: Locator): Promise<string[][]> {
   return detail.locator('[data-detail-row]').evaluateAll((cells) =>
     cells.map((cell) => {
@@ -128,7 +134,7 @@ test.describe('gemstone detail pager', () => {
     await openGemstone(page, server, g.id)
     await expect(pager(page).getByRole('heading', { name: 'Gemstone Detail' })).toBeVisible()
     const detail = pageAt(page, 0)
-    await expect(detail).toHaveAttribute('data-load-state', '1')
+    await loaded(detail)
     // The pager pages through the whole gemstone list after the tapped one; each page asks for its own.
     expect(requestsTo(server, LIST).map((r) => r.fields)).toEqual([
       { bd_id: '7', is_encrypted: 'False', last_id: g.id },
@@ -176,7 +182,7 @@ test.describe('gemstone detail pager', () => {
   }) => {
     await openGemstone(page, server, SOLD_GEMSTONE_ID)
     const sold = pageAt(page, 0)
-    await expect(sold).toHaveAttribute('data-load-state', '1')
+    await loaded(sold)
     expect((await rows(sold))[0]).toEqual(['Gemstone status', 'Sold Out'])
     await page.goBack()
     await expect(pager(page)).toHaveCount(0)
@@ -184,7 +190,7 @@ test.describe('gemstone detail pager', () => {
     const g = gem(BARE_GEMSTONE_ID)
     await openGemstone(page, server, g.id)
     const bare = pageAt(page, 0)
-    await expect(bare).toHaveAttribute('data-load-state', '1')
+    await loaded(bare)
     await expect(bare.locator('[data-detail-title]')).toHaveText(g.title)
     await expect(bare.locator('[data-view="product-gallery"]')).toHaveCount(0)
     const price = discounted(g)
@@ -211,7 +217,7 @@ test.describe('gemstone detail pager', () => {
     const g = gem(RICH_GEMSTONE_ID)
     await openGemstone(page, server, g.id)
     const detail = pageAt(page, 0)
-    await expect(detail).toHaveAttribute('data-load-state', '1')
+    await loaded(detail)
     const floating = detail.getByRole('button', { name: 'WhatsApp' })
     const box = (await floating.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 }
     expect([box.width, box.height]).toEqual([56, 56])
@@ -246,7 +252,7 @@ test.describe('gemstone detail pager', () => {
     expect(bare).toBeDefined()
     await openGemstone(page, server, bare?.id ?? '')
     const second = pageAt(page, 0)
-    await expect(second).toHaveAttribute('data-load-state', '1')
+    await loaded(second)
     await second.getByRole('button', { name: 'WhatsApp' }).click()
     await second.getByRole('button', { name: 'Ask Best Price' }).click()
     // The page was loaded afresh, so the record of opened links starts again.
@@ -263,7 +269,7 @@ test.describe('gemstone detail pager', () => {
   }) => {
     await openGemstone(page, server, RICH_GEMSTONE_ID)
     const detail = pageAt(page, 0)
-    await expect(detail).toHaveAttribute('data-load-state', '1')
+    await loaded(detail)
     const related = detail.locator('[data-related]')
     await related.scrollIntoViewIfNeeded()
     await expect(related).toContainText('NEW ARRIVALS')
@@ -280,7 +286,7 @@ test.describe('gemstone detail pager', () => {
     await expect(page.locator('[data-route="page"]')).toHaveCount(2)
     const second = pageAt(page, 0)
     await expect(second).toHaveAttribute('data-detail-page', id)
-    await expect(second).toHaveAttribute('data-load-state', '1')
+    await loaded(second)
     await expect(second.locator('[data-detail-title]')).toHaveText(r.title)
     expect(requestsTo(server, LIST).at(-1)?.fields).toEqual({
       bd_id: '7',
@@ -318,7 +324,7 @@ test.describe('gemstone detail pager', () => {
     const before = requestsTo(server, DETAIL).length
     await first.getByRole('button').click()
     await expect(first).toHaveAttribute('data-load-state', '0')
-    await expect(first).toHaveAttribute('data-load-state', '1')
+    await loaded(first)
     await expect(first.locator('[data-detail-title]')).toHaveText(g.title)
     expect(requestsTo(server, DETAIL).length).toBeGreaterThan(before)
     // The detail page's "401" starts no token refresh.
@@ -341,7 +347,7 @@ test.describe('gemstone detail pager', () => {
     })
     server.script({ path: LIST, times: 1, delayMs: 2500 })
     await openGemstone(page, server, RICH_GEMSTONE_ID)
-    await expect(pageAt(page, 0)).toHaveAttribute('data-load-state', '1')
+    await loaded(pageAt(page, 0))
     const swipe = async (direction: 'next' | 'back'): Promise<void> => {
       const touch = await touchOf(page)
       const { width, height } = page.viewportSize() ?? { width: 400, height: 800 }

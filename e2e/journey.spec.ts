@@ -21,6 +21,13 @@ async function swipeNext(page: Page): Promise<void> {
   await page.waitForTimeout(600)
 }
 
+async function swipeBack(page: Page): Promise<void> {
+  const touch = await touchOf(page)
+  const { width, height } = page.viewportSize() ?? { width: 400, height: 800 }
+  await touch.move([[width * 0.2, height * 0.8]], [[width * 0.8, height * 0.8]], 6, { fling: true })
+  await page.waitForTimeout(600)
+}
+
 async function backTo(page: Page, shown: Locator): Promise<void> {
   await page.goBack()
   await expect(shown).toBeVisible()
@@ -30,9 +37,10 @@ async function backTo(page: Page, shown: Locator): Promise<void> {
  * How often each request went out beyond what the visitor asked for. A request may come again only
  * where the visit asked for it again: the dashboard loads afresh each time the shell comes back to it;
  * the profile is asked by the start, About Us and the contact page; product 101 is opened twice (its
- * dashboard tile and the grid's first card), each time with its list and its neighbour 102; the
- * grids' unfiltered first pages come again when the product filter is cleared and when a stone group
- * clears the chosen stone. Anything else sent twice is the app's own doing.
+ * dashboard tile and the grid's first card), each time with its list and its neighbour 102 (a page
+ * swiped back to in one pager asks for nothing again); the grids' unfiltered first pages come again
+ * when the product filter is cleared and when a stone group clears the chosen stone. Anything else
+ * sent twice is the app's own doing.
  */
 function repeated(server: DemoServer): string[] {
   const allowed = (key: string): number => {
@@ -68,7 +76,8 @@ test('one visitor, from the start to the exit dialog', async ({ page, server, pr
   await expect(dashboard.getByTestId('rate-card')).toContainText('22K Gold RATE')
   await expect(dashboard.locator('[data-section="product"] [data-card]')).toHaveCount(4)
 
-  // A product tile, two pages further, the full-screen pictures, and back.
+  // A product tile, two pages further, the full-screen pictures, back, and back to the first page,
+  // which shows what it loaded without asking for it again.
   await dashboard.locator('[data-section="product"] [data-card]').first().click()
   const pager = top(page).locator('[data-screen="product-view"]')
   await expect(pager.getByRole('heading', { name: 'Product Detail' })).toBeVisible()
@@ -85,6 +94,9 @@ test('one visitor, from the start to the exit dialog', async ({ page, server, pr
   const full = top(page).locator('[data-screen="image-full-view"]')
   await expect(full.getByRole('heading')).toHaveText('Product Image')
   await backTo(page, pager)
+  await swipeBack(page)
+  await swipeBack(page)
+  await expect(shownTitle(0)).toHaveText('Petal Gold Ring')
   await backTo(page, dashboard)
 
   // Products: a filter chosen and cleared, a card, "Ask Best Price", back.

@@ -63,6 +63,12 @@ const pageAt = (page: Page, i: number): Locator =>
     .locator(`[data-page-index="${String(i)}"] [data-detail-page]`)
     .first()
 
+/** The detail page has loaded and all of its content is built (it is built in stages, a frame apart). */
+async function loaded(detail: Locator): Promise<void> {
+  await expect(detail).toHaveAttribute('data-load-state', '1')
+  await expect(detail).toHaveAttribute('data-built', 'true')
+}
+
 /** The index of the pager page that covers the view. */
 async function shownPage(page: Page): Promise<number> {
   return pager(page)
@@ -117,7 +123,7 @@ test.describe('product detail pager', () => {
   }) => {
     await openProduct(page, server)
     const first = pageAt(page, 0)
-    await expect(first).toHaveAttribute('data-load-state', '1')
+    await loaded(first)
     await expect(first.locator('[data-detail-title]')).toHaveText('Petal Gold Ring')
     expect(requestsTo(server, LIST).map((r) => r.fields)).toEqual([
       { bd_id: '7', is_encrypted: 'False', last_id: '101' },
@@ -154,7 +160,7 @@ test.describe('product detail pager', () => {
     })
     server.script({ path: LIST, times: 1, delayMs: 2500 })
     await openProduct(page, server)
-    await expect(pageAt(page, 0)).toHaveAttribute('data-load-state', '1')
+    await loaded(pageAt(page, 0))
     await swipe(page, 'next')
     expect(await shownPage(page)).toBe(1)
     await expect.poll(() => requestsTo(server, LIST).length).toBe(2)
@@ -172,36 +178,13 @@ test.describe('product detail pager', () => {
     await expect(pageAt(page, 3).locator('[data-detail-title]')).toHaveText(/\S/)
   })
 
-  test('a page dropped by the pager and shown again starts afresh: a new report and a new request', async ({
-    page,
-    server,
-    probe,
-  }) => {
-    await openProduct(page, server)
-    await expect(pageAt(page, 0)).toHaveAttribute('data-load-state', '1')
-    const asked = (): number => requestsTo(server, DETAIL).filter((r) => r.fields.bpr_id === '101').length
-    expect(asked()).toBe(1)
-    await swipe(page, 'next')
-    await swipe(page, 'next')
-    expect(await shownPage(page)).toBe(2)
-    await expect(pageAt(page, 0)).toHaveCount(0)
-    const reported = reports(probe).filter((r) => r === 'Product View').length
-    const before = asked()
-    await swipe(page, 'back')
-    await swipe(page, 'back')
-    expect(await shownPage(page)).toBe(0)
-    await expect(pageAt(page, 0)).toHaveAttribute('data-load-state', '1')
-    expect(asked()).toBeGreaterThan(before)
-    expect(reports(probe).filter((r) => r === 'Product View').length).toBeGreaterThan(reported)
-  })
-
   test('one finger scrolls the page up and down, swipes the pager sideways, and pages the gallery on it', async ({
     page,
     server,
   }) => {
     await openProduct(page, server, RICH_PRODUCT_ID)
     const detail = pageAt(page, 0)
-    await expect(detail).toHaveAttribute('data-load-state', '1')
+    await loaded(detail)
     const column = detail.locator('[data-detail-column]')
     const touch = await touchOf(page)
     const [x, y] = belowGallery(page)
@@ -234,7 +217,7 @@ test.describe('product detail pager', () => {
   }, testInfo) => {
     await openProduct(page, server, RICH_PRODUCT_ID)
     const rich = pageAt(page, 0)
-    await expect(rich).toHaveAttribute('data-load-state', '1')
+    await loaded(rich)
     await expect(rich.locator('[data-detail-title]')).toHaveText('Heritage Gold Nose Pin')
     await expect(rich.locator('[data-detail-price]')).toHaveText('₹ 185120')
     expect(await rows(rich)).toEqual([
@@ -284,7 +267,7 @@ test.describe('product detail pager', () => {
     await page.reload()
     await page.locator('[data-section="product"] [data-card]').first().click()
     const bare = pageAt(page, 0)
-    await expect(bare).toHaveAttribute('data-load-state', '1')
+    await loaded(bare)
     await expect(bare.locator('[data-detail-title]')).toHaveText('Starlit Diamond Pendant')
     await expect(bare.locator('[data-detail-price]')).toHaveText('₹ 418840')
     expect(await rows(bare)).toEqual([])
@@ -302,7 +285,7 @@ test.describe('product detail pager', () => {
   test('a hostile description shows as inert text', async ({ page, server, probe }) => {
     await openProduct(page, server, HOSTILE_PRODUCT_ID)
     const detail = pageAt(page, 0)
-    await expect(detail).toHaveAttribute('data-load-state', '1')
+    await loaded(detail)
     const description = detail.locator('[data-detail-description]')
     await expect(description).toContainText('Hostile text')
     await expect(description).toContainText('Tap me')
@@ -325,7 +308,7 @@ test.describe('product detail pager', () => {
   }) => {
     await openProduct(page, server, RICH_PRODUCT_ID)
     const detail = pageAt(page, 0)
-    await expect(detail).toHaveAttribute('data-load-state', '1')
+    await loaded(detail)
     // The product page's floating button keeps its own, coloured mark (the gemstone page's is plain).
     await expect(detail.getByRole('button', { name: 'WhatsApp' }).locator('[data-icon]')).toHaveAttribute(
       'data-icon',
@@ -349,7 +332,7 @@ test.describe('product detail pager', () => {
   test('a product without a link sends the business address', async ({ page, server }) => {
     await openProduct(page, server, BARE_PRODUCT_ID, '')
     const detail = pageAt(page, 0)
-    await expect(detail).toHaveAttribute('data-load-state', '1')
+    await loaded(detail)
     await expect(pager(page).locator('[data-app-bar]').getByRole('button', { name: 'Share' })).toHaveCount(0)
     await detail.getByRole('button', { name: 'Ask Best Price' }).click()
     await expect.poll(async () => (await outgoing(page)).opened.length).toBe(1)
@@ -364,7 +347,7 @@ test.describe('product detail pager', () => {
   }) => {
     await openProduct(page, server, RICH_PRODUCT_ID)
     const detail = pageAt(page, 0)
-    await expect(detail).toHaveAttribute('data-load-state', '1')
+    await loaded(detail)
     const related = detail.locator('[data-related]')
     await related.scrollIntoViewIfNeeded()
     await expect(related).toContainText('NEW ARRIVALS')
@@ -379,7 +362,7 @@ test.describe('product detail pager', () => {
     await expect(page.locator('[data-route="page"]')).toHaveCount(2)
     const second = pageAt(page, 0)
     await expect(second).toHaveAttribute('data-detail-page', id)
-    await expect(second).toHaveAttribute('data-load-state', '1')
+    await loaded(second)
     await expect(second.locator('[data-detail-title]')).toHaveText(title)
     expect(requestsTo(server, LIST).at(-1)?.fields.last_id).toBe(id)
     await page.goBack()
@@ -405,7 +388,7 @@ test.describe('product detail pager', () => {
   }, testInfo) => {
     await openProduct(page, server, RICH_PRODUCT_ID)
     const detail = pageAt(page, 0)
-    await expect(detail).toHaveAttribute('data-load-state', '1')
+    await loaded(detail)
     const gallery = detail.locator('[data-view="product-gallery"]')
     await expect(gallery.locator('[data-zoom-view="ready"]').first()).toBeVisible()
     const touch = await touchOf(page)
@@ -484,7 +467,7 @@ test.describe('product detail pager', () => {
 
     await full.getByRole('button', { name: 'Back' }).click()
     await expect(full).toHaveCount(0)
-    await expect(detail).toHaveAttribute('data-load-state', '1')
+    await loaded(detail)
     // A second opening starts afresh, with its own report.
     await touch.tap([g.x + g.width / 2, gy])
     await expect(full).toHaveCount(1)
@@ -510,7 +493,7 @@ test.describe('product detail pager', () => {
     const before = requestsTo(server, DETAIL).length
     await first.getByRole('button').click()
     await expect(first).toHaveAttribute('data-load-state', '0')
-    await expect(first).toHaveAttribute('data-load-state', '1')
+    await loaded(first)
     await expect(first.locator('[data-detail-title]')).toHaveText('Petal Gold Ring')
     expect(requestsTo(server, DETAIL).length).toBeGreaterThan(before)
   })

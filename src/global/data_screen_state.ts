@@ -83,6 +83,11 @@ export interface LoadStep<T extends object> extends EnvelopeRequest {
   /** Shows what was read, in the state update of a wanted reply; gives the load state it leaves. */
   readonly apply: (value: T, ticket: RequestTicket) => LoadStateValue
   readonly failure?: LoadFailure
+  /**
+   * When a wanted reply is shown: at once unless told. A screen may hold it back (for example until
+   * nothing moves on screen); a reply outdated meanwhile is then dropped.
+   */
+  readonly applyWhen?: (show: () => void) => void
 }
 
 /**
@@ -207,18 +212,23 @@ export abstract class DataScreenState<W = unknown> extends ScreenState<W> {
       })
     const { outcome, value } = await this.askEnvelope(step, step.read)
     if (!this.isCurrent(ticket)) return
-    this.isRetrying = false
-    this.setState(() => {
-      if (value !== undefined) {
-        this.loadState = step.apply(value, ticket)
-        return
-      }
-      step.failure?.apply?.(outcome)
-      this.loadState = step.failure?.state?.(outcome) ?? LoadState.FAILED
-    })
-    const dialog = step.failure?.dialog
-    if (dialog !== undefined && this.loadState !== LoadState.LOADED)
-      Global.showDialogM(this.context, dialog.title, dialog.message)
+    const show = (): void => {
+      if (!this.isCurrent(ticket)) return
+      this.isRetrying = false
+      this.setState(() => {
+        if (value !== undefined) {
+          this.loadState = step.apply(value, ticket)
+          return
+        }
+        step.failure?.apply?.(outcome)
+        this.loadState = step.failure?.state?.(outcome) ?? LoadState.FAILED
+      })
+      const dialog = step.failure?.dialog
+      if (dialog !== undefined && this.loadState !== LoadState.LOADED)
+        Global.showDialogM(this.context, dialog.title, dialog.message)
+    }
+    if (step.applyWhen === undefined) show()
+    else step.applyWhen(show)
   }
 
   /** Starts an operation nobody waits for; a failure goes to the debug console. */

@@ -1,4 +1,4 @@
-import type { JSX, ReactNode } from 'react'
+import { useEffect, useRef, type JSX, type ReactNode } from 'react'
 import { AppColors } from '../global/app_colors'
 import { Constants, PARAMS } from '../global/contsants'
 import { DataScreenState, LoadState } from '../global/data_screen_state'
@@ -13,6 +13,10 @@ import { debugLog } from '../platform/debug_console'
 import { Prefs } from '../platform/preferences'
 import type { RequestFields } from '../rest_api/request_fields'
 import { useWindowSize } from '../toolkit/media'
+import { whenAtRest } from '../toolkit/motion'
+import { usePagerPage } from '../toolkit/page_view'
+import { usePageStorage } from '../toolkit/page_storage'
+import { StagedBuild } from '../toolkit/staged_build'
 import { useScreenState } from '../toolkit/state'
 import { detailRecordOf, whatsAppMessageOf } from './detail_record'
 
@@ -32,9 +36,22 @@ export interface DetailPageProps {
   mProductModel: ProductModel
 }
 
+/** What a loaded page keeps in its pager, so that it shows its item at once when it is shown again. */
+export interface KeptDetails {
+  readonly mProductData: JsonObject
+  readonly strShortUrl: string
+}
+
+/** Where the page at `index` of a pager keeps its loaded details, in the pager's page storage. */
+export function keptDetailsKey(index: number): string {
+  return `detail-page:${String(index)}`
+}
+
 /**
  * One page of a detail pager: it asks for its own item's details and shows the loader, the content,
  * or a failure view that checks the connection again on a tap. Only the newest reply is applied.
+ * A page that has loaded once in its pager starts loaded when it is built again (`kept`): it shows
+ * what it loaded at once and asks for nothing.
  */
 export class ProductViewM extends DataScreenState<DetailPageProps> {
   static analytics: AnalyticsService = analyticsInstance
@@ -44,8 +61,16 @@ export class ProductViewM extends DataScreenState<DetailPageProps> {
   /** The "DATA" object of the last reply with status "200" whose "DATA" was an object. */
   mProductData: JsonObject | undefined
 
-  constructor(readonly kind: DetailPageKind) {
+  constructor(
+    readonly kind: DetailPageKind,
+    kept?: KeptDetails,
+  ) {
     super()
+    if (kept !== undefined) {
+      this.mProductData = kept.mProductData
+      this.strShortUrl = kept.strShortUrl
+      this.loadState = LoadState.LOADED
+    }
   }
 
   override initState(): void {
@@ -53,7 +78,10 @@ export class ProductViewM extends DataScreenState<DetailPageProps> {
     this.openScreen()
   }
 
-  /** The WhatsApp number is read again before every check, so a retry sees a newly stored one. */
+  /**
+   * The WhatsApp number is read again before every check, so a retry sees a newly stored one. A page
+   * that opens with its kept details has nothing to load: no check, no dialog, no request.
+   */
   protected override async beforeConnectivityCheck(): Promise<boolean> {
     try {
       await Prefs.ready()
@@ -61,7 +89,13 @@ export class ProductViewM extends DataScreenState<DetailPageProps> {
     } catch (error) {
       debugLog('Reading the stored WhatsApp number failed', error)
     }
-    return true
+    return this.loadState !== LoadState.LOADED
+  }
+
+  /** What the page keeps in its pager once loaded. */
+  keptDetails(): KeptDetails | undefined {
+    if (this.loadState !== LoadState.LOADED || this.mProductData === undefined) return undefined
+    return { mProductData: this.mProductData, strShortUrl: this.strShortUrl }
   }
 
   protected override firstLoad(): Promise<void> {
@@ -80,6 +114,9 @@ export class ProductViewM extends DataScreenState<DetailPageProps> {
       fields,
       // A "401" here is a failure like any other: the page starts no token refresh.
       refreshOnMismatch: false,
+      // A reply that arrives while a finger moves or the pager settles is shown once nothing moves,
+      // so the page's content is not built in those frames.
+      applyWhen: whenAtRest,
       read: (reply) => ({ data: reply.data }),
       apply: ({ data }) => {
         if (!isJsonObject(data)) {
@@ -116,13 +153,29 @@ export class ProductViewM extends DataScreenState<DetailPageProps> {
   }
 }
 
-/** A detail page: white, with no bars of its own (the pager around it has them). */
+/**
+ * A detail page: white, with no bars of its own (the pager around it has them). In a pager, it keeps
+ * what it loaded in the pager's page storage, and its content is built in stages while nothing moves.
+ */
 export function DetailPage(props: DetailPageProps & { kind: DetailPageKind }): JSX.Element {
   const { kind, mProductModel } = props
-  const state = useScreenState(() => new ProductViewM(kind), { mProductModel })
+  const pager = usePagerPage()
+  const storage = usePageStorage()
+  const key = pager === undefined ? undefined : keptDetailsKey(pager.index)
+  const state = useScreenState(
+    () => new ProductViewM(kind, key === undefined ? undefined : storage.read<KeptDetails>(key)),
+    { mProductModel },
+  )
+  const loadedData = state.loadState === LoadState.LOADED ? state.mProductData : undefined
+  useEffect(() => {
+    const kept = state.keptDetails()
+    if (key !== undefined && kept !== undefined) storage.write(key, kept)
+  }, [key, loadedData, state, storage])
   useWindowSize()
+  const root = useRef<HTMLDivElement>(null)
   return (
     <div
+      ref={root}
       data-detail-page={mProductModel.bpr_id}
       data-load-state={String(state.loadState)}
       style={{ position: 'relative', height: '100%', background: AppColors.colorWhite }}
@@ -135,7 +188,16 @@ export function DetailPage(props: DetailPageProps & { kind: DetailPageKind }): J
         onRetry={() => {
           state.retry()
         }}
-        content={() => kind.content(state)}
+        content={() => (
+          <StagedBuild
+            onBuilt={() => {
+              // For whoever waits for the whole page (tests, benchmarks): no render for it.
+              root.current?.setAttribute('data-built', 'true')
+            }}
+          >
+            {kind.content(state)}
+          </StagedBuild>
+        )}
       />
     </div>
   )

@@ -1,4 +1,4 @@
-import type { JSX, ReactNode } from 'react'
+import { memo, type JSX, type ReactNode } from 'react'
 import { PageFrame } from '../global/page_frame'
 import { BottomBar, onPushedPageBottomTap } from '../global/app_bottom_bar'
 import { CommonViews, initAppBar } from '../global/app_views_common'
@@ -12,6 +12,7 @@ import { Prefs } from '../platform/preferences'
 import { postEnvelope } from '../rest_api/envelope_call'
 import { useWindowSize } from '../toolkit/media'
 import { PageController, PageView } from '../toolkit/page_view'
+import { PageStorageScope } from '../toolkit/page_storage'
 import { useScreenState } from '../toolkit/state'
 import { ErrorBoundary } from '../toolkit/error_boundary'
 
@@ -150,7 +151,19 @@ export class ViewPagerProductM extends DataScreenState<DetailPagerProps> {
   }
 }
 
-/** A detail pager: title bar with share, the pages (the loader until the first list), bottom bar. */
+/**
+ * One page of a pager. Built again only for another item: the pager's own redraws (the share button,
+ * a page added to the list, a settle) leave the pages as they are.
+ */
+const PagerPage = memo(function PagerPage(props: { kind: DetailPagerKind; model: ProductModel }) {
+  // A page that fails to build fails alone; the pager and its other pages stay.
+  return <ErrorBoundary label={props.kind.screen + ' page'}>{props.kind.page(props.model)}</ErrorBoundary>
+})
+
+/**
+ * A detail pager: title bar with share, the pages (the loader until the first list), bottom bar. The
+ * pages keep what they loaded in the pager's page storage for as long as the pager is open.
+ */
 export function DetailPager(props: DetailPagerProps & { kind: DetailPagerKind }): JSX.Element {
   const { kind, mProductModel } = props
   const state = useScreenState(() => new ViewPagerProductM(kind), { mProductModel })
@@ -171,23 +184,22 @@ export function DetailPager(props: DetailPagerProps & { kind: DetailPagerKind })
       {state.loadState === LoadState.LOADING ? (
         CommonViews.showLoading()
       ) : (
-        <PageView
-          controller={state.pageController}
-          // Each page asks for its own item: the one just left keeps what it loaded while it is beside.
-          keepPagesBeside
-          itemCount={state.alPagerList.length}
-          itemBuilder={(index) => {
-            const m = state.alPagerList[index]
-            // A page that fails to build fails alone; the pager and its other pages stay.
-            return m === undefined ? null : (
-              <ErrorBoundary label={kind.screen + ' page'}>{kind.page(m)}</ErrorBoundary>
-            )
-          }}
-          onPageChanged={(index) => {
-            state.onPageSettled(index)
-          }}
-          style={{ height: '100%' }}
-        />
+        <PageStorageScope>
+          <PageView
+            controller={state.pageController}
+            // Each page asks for its own item: the one just left keeps what it loaded while it is beside.
+            keepPagesBeside
+            itemCount={state.alPagerList.length}
+            itemBuilder={(index) => {
+              const m = state.alPagerList[index]
+              return m === undefined ? null : <PagerPage kind={kind} model={m} />
+            }}
+            onPageChanged={(index) => {
+              state.onPageSettled(index)
+            }}
+            style={{ height: '100%' }}
+          />
+        </PageStorageScope>
       )}
     </PageFrame>
   )

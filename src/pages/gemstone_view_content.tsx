@@ -4,6 +4,7 @@ import { AppViews } from '../global/app_views'
 import { Constants } from '../global/contsants'
 import { Global } from '../global/global'
 import { windowWidth } from '../toolkit/media'
+import { Stage } from '../toolkit/staged_build'
 import type { ProductViewM } from './detail_page'
 import { MSG_NEED_MORE_INFORMATION } from './detail_record'
 import { gemstoneDetailOf } from './gemstone_detail'
@@ -11,6 +12,7 @@ import { ImageFullView } from './image_full_view'
 import {
   DetailColumnEnd,
   DetailPriceLine,
+  DetailStage,
   DetailTitle,
   FloatingWhatsAppButton,
   detailColumnStyle,
@@ -31,23 +33,27 @@ export function GemstoneViewContent(props: { state: ProductViewM }): JSX.Element
   return (
     <>
       <div data-detail-column="true" style={detailColumnStyle}>
-        {detail.images.length === 0
-          ? null
-          : AppViews.addProImageGallery(
-              context,
-              detail.images,
-              <ImageFullView mImageList={detail.images} />,
-              width,
-            )}
-        <DetailTitle title={detail.title} screenType={screenType} />
-        <DetailPriceLine price={detail.price} screenType={screenType} />
-        {detail.rows.map((row, i) => (
-          <div key={i} data-detail-row={i}>
-            {row.kind === 'title'
-              ? AppViews.addAttributeTitle(row.title, screenType)
-              : AppViews.addAttribute(context, row.attribute, screenType)}
-          </div>
-        ))}
+        <Stage at={DetailStage.GALLERY}>
+          {detail.images.length === 0
+            ? null
+            : AppViews.addProImageGallery(
+                context,
+                detail.images,
+                <ImageFullView mImageList={detail.images} />,
+                width,
+              )}
+        </Stage>
+        <Stage at={DetailStage.DETAILS}>
+          <DetailTitle title={detail.title} screenType={screenType} />
+          <DetailPriceLine price={detail.price} screenType={screenType} />
+          {detail.rows.map((row, i) => (
+            <div key={i} data-detail-row={i}>
+              {row.kind === 'title'
+                ? AppViews.addAttributeTitle(row.title, screenType)
+                : AppViews.addAttribute(context, row.attribute, screenType)}
+            </div>
+          ))}
+        </Stage>
         <DetailColumnEnd
           state={state}
           description={detail.description}

@@ -104,10 +104,15 @@ function show(reply: FakeReply | (() => FakeReply)): { sent: { path: string }[] 
 
 const page = (): HTMLElement => document.querySelector<HTMLElement>('[data-detail-page="1"]')!
 
+// A machine busy with other tests draws the stages' frames late.
+const LOADED_WITHIN = { timeout: 5000 }
+
 async function loaded(): Promise<void> {
   await waitFor(() => {
     expect(page().getAttribute('data-load-state')).toBe(String(LoadState.LOADED))
-  })
+    // The column is built top down, a stage a frame.
+    expect(page().getAttribute('data-built')).toBe('true')
+  }, LOADED_WITHIN)
 }
 
 function rows(): string[][] {

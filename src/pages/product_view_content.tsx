@@ -12,6 +12,7 @@ import { Global } from '../global/global'
 import type { ProductModel } from '../models/model_product_list'
 import type { BuildContext } from '../toolkit/navigator'
 import { windowWidth } from '../toolkit/media'
+import { Stage } from '../toolkit/staged_build'
 import { TintedIcon } from '../toolkit/tinted_icon'
 import { MSG_ASK_BEST_PRICE, MSG_NEED_MORE_INFORMATION } from './detail_record'
 import type { ProductViewM } from './detail_page'
@@ -20,6 +21,20 @@ import { productDetailOf } from './product_detail'
 
 // The content of a loaded product page: one column that scrolls up and down inside the pager
 // (sideways drags stay the pager's and the gallery's), and the floating WhatsApp button over it.
+// The column is built from the top down in stages, a frame apart, so no frame holds all of it.
+
+/**
+ * The stages of a detail column, top down: each is built in a frame of its own after the one before,
+ * so what is built is never moved by what comes after it. The column and the floating button come
+ * with the page's content itself.
+ */
+export const DetailStage = {
+  GALLERY: 0,
+  /** The title, the price, the attribute rows, the description and "Ask Best Price". */
+  DETAILS: 1,
+  /** The first row of related items with their heading; each further row a stage after. */
+  RELATED: 2,
+} as const
 
 /** The column of a detail page: it scrolls vertically and leaves horizontal drags to the pagers. */
 export const detailColumnStyle: CSSProperties = {
@@ -148,50 +163,55 @@ export function RelatedItems(props: {
   for (let i = 0; i < related.length; i += 2) rows.push(related.slice(i, i + 2))
   return (
     <div data-related="true">
-      {AppViews.addDivider()}
-      <div
-        style={{
-          marginBottom: 15,
-          textAlign: 'left',
-          ...AppStyle.textViewStyleLarge(AppColors.colorTextDarkGray, 400, screenType),
-        }}
-      >
-        {Constants.STRING_NEW_ARRIVALS}
-      </div>
-      {rows.map((row, r) => (
+      <Stage at={DetailStage.RELATED}>
+        {AppViews.addDivider()}
         <div
-          key={r}
-          data-related-row={r}
           style={{
-            display: 'flex',
-            gap: 3,
-            alignItems: 'stretch',
-            justifyContent: props.pairsAtEnd === true && row.length === 2 ? 'flex-end' : 'flex-start',
+            marginBottom: 15,
+            textAlign: 'left',
+            ...AppStyle.textViewStyleLarge(AppColors.colorTextDarkGray, 400, screenType),
           }}
         >
-          {row.map((m, i) => (
-            <div key={i} data-related-tile={m.bpr_id} style={CARD_CELL}>
-              {props.tile(m, size, shareIconHeight)}
-            </div>
-          ))}
+          {Constants.STRING_NEW_ARRIVALS}
         </div>
+      </Stage>
+      {rows.map((row, r) => (
+        <Stage key={r} at={DetailStage.RELATED + r}>
+          <div
+            data-related-row={r}
+            style={{
+              display: 'flex',
+              gap: 3,
+              alignItems: 'stretch',
+              justifyContent: props.pairsAtEnd === true && row.length === 2 ? 'flex-end' : 'flex-start',
+            }}
+          >
+            {row.map((m, i) => (
+              <div key={i} data-related-tile={m.bpr_id} style={CARD_CELL}>
+                {props.tile(m, size, shareIconHeight)}
+              </div>
+            ))}
+          </div>
+        </Stage>
       ))}
-      <AccentButton
-        label={Constants.STRING_VIEW_MORE}
-        margin="4px"
-        onPress={() => {
-          context.navigator.pushNamedAndRemoveUntil(props.listRoute)
-        }}
-      >
-        <span
-          style={{
-            marginLeft: 4,
-            ...AppStyle.textViewStyleNormal(AppColors.colorWhite, 400, screenType),
+      <Stage at={DetailStage.RELATED + rows.length - 1}>
+        <AccentButton
+          label={Constants.STRING_VIEW_MORE}
+          margin="4px"
+          onPress={() => {
+            context.navigator.pushNamedAndRemoveUntil(props.listRoute)
           }}
         >
-          {Constants.STRING_VIEW_MORE}
-        </span>
-      </AccentButton>
+          <span
+            style={{
+              marginLeft: 4,
+              ...AppStyle.textViewStyleNormal(AppColors.colorWhite, 400, screenType),
+            }}
+          >
+            {Constants.STRING_VIEW_MORE}
+          </span>
+        </AccentButton>
+      </Stage>
     </div>
   )
 }
@@ -268,13 +288,15 @@ export function DetailColumnEnd(props: {
   const { state, screenType } = props
   return (
     <>
-      <DetailDescription description={props.description} screenType={screenType} />
-      <AskBestPriceButton
-        screenType={screenType}
-        onPress={() => {
-          state.sendWhatsApp(MSG_ASK_BEST_PRICE)
-        }}
-      />
+      <Stage at={DetailStage.DETAILS}>
+        <DetailDescription description={props.description} screenType={screenType} />
+        <AskBestPriceButton
+          screenType={screenType}
+          onPress={() => {
+            state.sendWhatsApp(MSG_ASK_BEST_PRICE)
+          }}
+        />
+      </Stage>
       <RelatedItems
         context={state.context}
         related={props.related}
@@ -299,19 +321,23 @@ export function ProductViewContent(props: { state: ProductViewM }): JSX.Element 
   return (
     <>
       <div data-detail-column="true" style={detailColumnStyle}>
-        {AppViews.addProImageGallery(
-          context,
-          detail.images,
-          <ImageFullView mImageList={detail.images} />,
-          width - 16,
-        )}
-        <DetailTitle title={detail.title} screenType={screenType} />
-        <DetailPriceLine price={detail.price} screenType={screenType} />
-        {detail.rows.map((row, i) => (
-          <div key={i} data-detail-row={i}>
-            {AppViews.addAttribute(context, row, screenType)}
-          </div>
-        ))}
+        <Stage at={DetailStage.GALLERY}>
+          {AppViews.addProImageGallery(
+            context,
+            detail.images,
+            <ImageFullView mImageList={detail.images} />,
+            width - 16,
+          )}
+        </Stage>
+        <Stage at={DetailStage.DETAILS}>
+          <DetailTitle title={detail.title} screenType={screenType} />
+          <DetailPriceLine price={detail.price} screenType={screenType} />
+          {detail.rows.map((row, i) => (
+            <div key={i} data-detail-row={i}>
+              {AppViews.addAttribute(context, row, screenType)}
+            </div>
+          ))}
+        </Stage>
         <DetailColumnEnd
           state={state}
           description={detail.description}

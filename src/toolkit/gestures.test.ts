@@ -112,6 +112,37 @@ describe('ScaleGestureRecognizer', () => {
   })
 })
 
+describe('a gesture surface', () => {
+  it('feeds every move that came in one event, so a swipe keeps its speed', () => {
+    const { events, handlers } = recorder()
+    const el = document.createElement('div')
+    document.body.append(el)
+    const detach = attachGestureSurface(el, { recognizer: new ScaleGestureRecognizer(handlers) })
+    const event = (type: string, x: number, t: number): PointerEvent => {
+      const e = new PointerEvent(type, { pointerId: 1, clientX: x, clientY: 0, bubbles: true })
+      Object.defineProperty(e, 'timeStamp', { value: t })
+      return e
+    }
+    el.dispatchEvent(event('pointerdown', 0, 0))
+    // Five moves a frame apart, handed over together after a long frame.
+    const together = event('pointermove', 200, 80)
+    const moves = [40, 80, 120, 160, 200].map((x, i) => event('pointermove', x, 16 * (i + 1)))
+    Object.defineProperty(together, 'getCoalescedEvents', { value: () => moves })
+    el.dispatchEvent(together)
+    el.dispatchEvent(event('pointerup', 200, 80))
+    expect(events).toEqual([
+      'start 40,0',
+      'update 80,0 x1',
+      'update 120,0 x1',
+      'update 160,0 x1',
+      'update 200,0 x1',
+      'end 2500,0',
+    ])
+    detach()
+    el.remove()
+  })
+})
+
 describe('the arena', () => {
   function member(name: string, wants: (i: DragIntent) => boolean, log: string[]): ArenaMember {
     return { wants, lose: () => log.push(`${name} lost`) }

@@ -536,7 +536,11 @@ export function attachGestureSurface(element: HTMLElement, options: GestureSurfa
     recognizer.down(sample(e))
   }
   const onMove = (e: PointerEvent): void => {
-    recognizer.move(sample(e))
+    // The moves made while the page was busy come as one event; each still counts, so a swipe keeps
+    // its way and its speed.
+    const moves = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : []
+    if (moves.length > 1) for (const move of moves) recognizer.move(sample(move))
+    else recognizer.move(sample(e))
   }
   const onUp = (e: PointerEvent): void => {
     recognizer.up(sample(e))

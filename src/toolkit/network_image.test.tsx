@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ManualClock, setFrameClockForTests } from './frame_clock'
 import { attachGestureSurface, resetGestureHoldForTests, ScaleGestureRecognizer } from './gestures'
+import { resetMotionForTests, REST_AFTER_MS } from './motion'
 import { NetworkImage, clearNetworkImageCacheForTests } from './network_image'
 
 const PLACEHOLDER = 'images/ic_loading.jpg'
@@ -10,6 +12,8 @@ beforeEach(clearNetworkImageCacheForTests)
 afterEach(() => {
   cleanup()
   resetGestureHoldForTests()
+  resetMotionForTests()
+  setFrameClockForTests(null)
 })
 
 function placeholder(): HTMLImageElement | null {
@@ -133,7 +137,9 @@ describe('NetworkImage', () => {
     expect(container.querySelectorAll('img')).toHaveLength(1)
   })
 
-  it('keeps the placeholder while a finger is down on a pager, and swaps once it lifts', () => {
+  it('keeps the placeholder while a finger is down on a pager, and swaps once it has lifted', () => {
+    const clock = new ManualClock()
+    setFrameClockForTests(clock)
     const { container } = render(
       <div data-surface="true">
         <NetworkImage src={SRC} placeholder={PLACEHOLDER} />
@@ -148,9 +154,15 @@ describe('NetworkImage', () => {
     }
     pointer('pointerdown')
     fireEvent.load(network()!)
+    act(() => {
+      clock.runFor(100)
+    })
     expect(placeholder()).not.toBeNull()
     expect(network()?.style.display).toBe('none')
     pointer('pointerup')
+    act(() => {
+      clock.runFor(REST_AFTER_MS)
+    })
     expect(placeholder()).toBeNull()
     expect(network()?.style.display).toBe('block')
     detach()

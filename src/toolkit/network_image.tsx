@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type JSX } from 'react'
-import { afterGestures } from './gestures'
+import { whenAtRest } from './motion'
 
 // An image from the network with an asset shown in its place until it has arrived. Addresses that have
 // loaded once are remembered for the rest of the run, so the same image built again shows at once,
 // without the placeholder flashing up first. An image that arrives while a finger is down on a pager or
-// a zoom view takes its placeholder's place once the finger lifts: the swap lays the page out again,
-// and the frames under a moving finger should only move what is already laid out.
+// a zoom view, or while a pager settles, takes its placeholder's place once nothing moves: the swap
+// lays the page out again, and the frames under a moving finger should only move what is laid out.
 
 const loaded = new Set<string>()
 
@@ -182,7 +182,7 @@ function Loading(props: {
           }
           onLoad={() => {
             loaded.add(src)
-            afterGestures(() => {
+            whenAtRest(() => {
               setStatus('loaded')
             })
           }}

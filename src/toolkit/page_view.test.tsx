@@ -1,6 +1,9 @@
 import { act, cleanup, render } from '@testing-library/react'
 import { useState, type JSX } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ManualClock } from './frame_clock'
+import { resetArenaForTests, resetGestureHoldForTests } from './gestures'
+import { resetMotionForTests } from './motion'
 import { PageController, PageView } from './page_view'
 
 describe('PageController', () => {
@@ -95,17 +98,71 @@ describe('PageView and the page just left', () => {
   ])('on a settle the page just left is %s', (_name, keep, expected) => {
     const mounts: number[] = []
     const controller = new PageController()
+    const clock = new ManualClock()
     render(
       <PageView
         controller={controller}
         itemCount={5}
         keepPagesBeside={keep}
+        clock={clock}
         itemBuilder={(i) => <Counted index={i} mounts={mounts} />}
       />,
     )
     act(() => {
       controller.settle(1)
     })
+    // The new neighbour goes on the track in the frame after the settle, the rest once nothing moves.
+    act(() => {
+      clock.runFor(100)
+    })
     expect(mounts).toEqual(expected)
+  })
+})
+
+describe('PageView under a finger', () => {
+  afterEach(() => {
+    cleanup()
+    vi.restoreAllMocks()
+    resetGestureHoldForTests()
+    resetArenaForTests()
+    resetMotionForTests()
+  })
+
+  it.each<[string, number[]]>([
+    ['moves a frame apart', [280, 260, 200, 140, 80]],
+    // After a long frame the browser hands over the moves together: the one past the slop carries
+    // nearly the whole swipe.
+    ['moves that come together', [80]],
+  ])('a swipe to the left of %s turns to the next page', (_name, xs) => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: 400, height: 800 }),
+    )
+    const clock = new ManualClock()
+    const controller = new PageController()
+    const settled = vi.fn()
+    const { container } = render(
+      <PageView
+        controller={controller}
+        itemCount={3}
+        clock={clock}
+        onPageChanged={settled}
+        itemBuilder={(i) => <span>page {i}</span>}
+      />,
+    )
+    const view = container.querySelector<HTMLElement>('[data-page-view]')!
+    const pointer = (type: string, x: number) => {
+      act(() => {
+        view.dispatchEvent(new PointerEvent(type, { pointerId: 3, clientX: x, clientY: 400, bubbles: true }))
+      })
+    }
+    pointer('pointerdown', 300)
+    for (const x of xs) pointer('pointermove', x)
+    pointer('pointerup', xs.at(-1) ?? 300)
+    expect(controller.isMoving).toBe(true)
+    act(() => {
+      clock.runFor(400)
+    })
+    expect(settled.mock.calls).toEqual([[1]])
+    expect(controller.isMoving).toBe(false)
   })
 })

@@ -1,6 +1,9 @@
 import {
+  createContext,
+  useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -8,14 +11,23 @@ import {
   type ReactNode,
 } from 'react'
 import { AnimationController, Curves } from './animation'
-import type { FrameClock } from './frame_clock'
-import { arenaClaim, attachGestureSurface, ScaleGestureRecognizer, type ArenaMember } from './gestures'
+import { frameClock, type FrameClock } from './frame_clock'
+import {
+  arenaClaim,
+  attachGestureSurface,
+  ScaleGestureRecognizer,
+  TOUCH_SLOP,
+  type ArenaMember,
+} from './gestures'
+import { inFrameAtRest, setInMotion } from './motion'
 import { usePageStorage } from './page_storage'
 import { snapToDevicePixels, snapUpToDevicePixels } from './media'
 
 // A horizontal pager of full-width pages: a track translated by the scroll offset and driven by the
 // pointer, with exact page offsets (a settled pager sits at exactly k × width). Only the current page
 // and its two neighbours are mounted; a page left behind is built afresh when it is shown again.
+// A settle only moves the track: the new neighbour is put on the track in the frame after, and the
+// page that is no longer beside the current one is taken off in a later frame, once nothing moves.
 
 /** The scroll metrics that listeners read, as a scrollable reports them. */
 export interface PagePosition {
@@ -38,6 +50,7 @@ export class PageController {
   private width = 0
   private count = 0
   private settledPage: number
+  private moving = false
   private readonly listeners = new Set<() => void>()
   private readonly pageListeners = new Set<(page: number) => void>()
 
@@ -66,6 +79,11 @@ export class PageController {
 
   get pageCount(): number {
     return this.count
+  }
+
+  /** Whether a finger drags the pager or it is on its way to a page. */
+  get isMoving(): boolean {
+    return this.moving
   }
 
   addListener(listener: () => void): () => void {
@@ -107,10 +125,48 @@ export class PageController {
     for (const listener of [...this.pageListeners]) listener(page)
   }
 
+  /** The pager's own: a drag has begun (true), or the pager has come to rest (false). */
+  setMoving(moving: boolean): void {
+    this.moving = moving
+    setInMotion(this, moving)
+  }
+
   dispose(): void {
     this.listeners.clear()
     this.pageListeners.clear()
+    this.setMoving(false)
   }
+}
+
+/** A run of pages by index, both ends included. */
+interface TrackRange {
+  first: number
+  last: number
+}
+
+/** A page and the pages beside it. */
+function besides(page: number): TrackRange {
+  return { first: page - 1, last: page + 1 }
+}
+
+/** The pager a view stands in, and the index of its page there. */
+export interface PagerPage {
+  readonly controller: PageController
+  readonly index: number
+}
+
+const PagerPageContext = createContext<PagerPage | undefined>(undefined)
+
+/** The nearest pager's page this view is on, or undefined outside any pager. */
+export function usePagerPage(): PagerPage | undefined {
+  return useContext(PagerPageContext)
+}
+
+/** One page of the track: it tells the views on it which page of which pager they are on. */
+function PageSlot(props: { controller: PageController; index: number; children: ReactNode }): ReactNode {
+  const { controller, index } = props
+  const value = useMemo(() => ({ controller, index }), [controller, index])
+  return <PagerPageContext value={value}>{props.children}</PagerPageContext>
 }
 
 export interface PageViewProps {
@@ -140,11 +196,15 @@ export function PageView(props: PageViewProps): JSX.Element {
   latest.current = props
   const viewportRef = useRef<HTMLDivElement>(null)
   const trackRef = useRef<HTMLDivElement>(null)
-  const [centre, setCentre] = useState(() => {
+  // The pages on the track: the current one and those beside it, and, from a settle until a frame in
+  // which nothing moves, the one that was beside the page left.
+  const [onTrack, setOnTrack] = useState<TrackRange>(() => {
     const stored = props.storageKey === undefined ? undefined : storage.read<number>(props.storageKey)
     if (stored !== undefined) controller.settle(stored)
-    return controller.currentPage
+    return besides(controller.currentPage)
   })
+  const onTrackNow = useRef(onTrack)
+  onTrackNow.current = onTrack
   // The width of a page as the track lays them out; 0 until the viewport has been measured.
   const [pageWidth, setPageWidth] = useState(0)
   // A page that stops being the current one is built afresh the next time it is mounted, unless the
@@ -161,12 +221,52 @@ export function PageView(props: PageViewProps): JSX.Element {
     }
     write()
     const offListen = controller.addListener(write)
+    const frames = clock ?? frameClock()
+    let settled = controller.currentPage
+    // The pages left since the track was last cut back to the current page and those beside it.
+    const left = new Set<number>()
+    let addFrame: number | undefined
+    let cancelDrop: (() => void) | undefined
+    // The pages no longer beside the current one go, and the pages left are built afresh the next
+    // time they are put on unless the pages beside are kept, in a frame in which nothing moves; one
+    // drop waits at a time, ahead of other waiting work, and cuts back to the page current by then.
+    const drop = (): void => {
+      cancelDrop ??= inFrameAtRest(
+        () => {
+          cancelDrop = undefined
+          if (latest.current.keepPagesBeside !== true)
+            for (const page of left)
+              if (page !== settled) generations.set(page, (generations.get(page) ?? 0) + 1)
+          left.clear()
+          setOnTrack(besides(settled))
+        },
+        frames,
+        { first: true },
+      )
+    }
     const offPage = controller.addPageListener((page) => {
-      setCentre((old) => {
-        if (old !== page && latest.current.keepPagesBeside !== true)
-          generations.set(old, (generations.get(old) ?? 0) + 1)
-        return page
-      })
+      if (page !== settled) left.add(settled)
+      settled = page
+      if (addFrame !== undefined) frames.cancelFrame(addFrame)
+      const wanted = besides(page)
+      const now = onTrackNow.current
+      if (page < now.first || page > now.last) {
+        // A jump: the page is put on the track at once.
+        addFrame = undefined
+        setOnTrack(wanted)
+        drop()
+      } else {
+        // The page was beside the last one: the settle only moves the track, and the page now beside
+        // it is put on in the next frame.
+        addFrame = frames.requestFrame(() => {
+          addFrame = undefined
+          setOnTrack((old) => ({
+            first: Math.min(old.first, wanted.first),
+            last: Math.max(old.last, wanted.last),
+          }))
+          drop()
+        })
+      }
       const key = latest.current.storageKey
       if (key !== undefined) storage.write(key, page)
       latest.current.onPageChanged?.(page)
@@ -174,8 +274,10 @@ export function PageView(props: PageViewProps): JSX.Element {
     return () => {
       offListen()
       offPage()
+      if (addFrame !== undefined) frames.cancelFrame(addFrame)
+      cancelDrop?.()
     }
-  }, [controller, generations, storage])
+  }, [controller, generations, storage, clock])
 
   // Width from the viewport; a new list of pages keeps the page, clamped.
   useLayoutEffect(() => {
@@ -210,7 +312,9 @@ export function PageView(props: PageViewProps): JSX.Element {
       controller.setOffset(t === 1 ? to : from + (to - from) * t)
     })
     settle.addStatusListener((status) => {
-      if (status === 'completed') controller.settle(target)
+      if (status !== 'completed') return
+      controller.settle(target)
+      controller.setMoving(false)
     })
     const goTo = (page: number): void => {
       const { viewportDimension: w } = controller.position
@@ -224,6 +328,20 @@ export function PageView(props: PageViewProps): JSX.Element {
     let startX = 0
     let startPage = controller.currentPage
     let cancelled = false
+    // Where the finger went down. Moves that come together, as they do after a long frame, can carry a
+    // whole swipe in the one that passes the slop: the way beyond the slop still moves the pager.
+    let downX: number | undefined
+    const onDown = (e: PointerEvent): void => {
+      downX = e.clientX
+    }
+    el.addEventListener('pointerdown', onDown)
+    const follow = (x: number): void => {
+      const { maxScrollExtent: max } = controller.position
+      let pixels = startPixels - (x - startX)
+      if (pixels < 0) pixels *= OVERSCROLL_RESISTANCE
+      else if (pixels > max) pixels = max + (pixels - max) * OVERSCROLL_RESISTANCE
+      controller.setOffset(pixels)
+    }
     const member: ArenaMember = {
       wants: (intent) => intent.pointers === 1 && Math.abs(intent.dx) > Math.abs(intent.dy),
       lose: () => {
@@ -235,17 +353,17 @@ export function PageView(props: PageViewProps): JSX.Element {
     const recognizer = new ScaleGestureRecognizer(
       {
         onScaleStart: (d) => {
+          controller.setMoving(true)
           settle.stop()
           startPixels = controller.position.pixels
-          startX = d.focalPoint.dx
+          const x = d.focalPoint.dx
+          const moved = downX === undefined ? 0 : x - downX
+          startX = x - Math.sign(moved) * Math.max(0, Math.abs(moved) - TOUCH_SLOP)
           startPage = controller.currentPage
+          follow(x)
         },
         onScaleUpdate: (d) => {
-          const { maxScrollExtent: max } = controller.position
-          let pixels = startPixels - (d.focalPoint.dx - startX)
-          if (pixels < 0) pixels *= OVERSCROLL_RESISTANCE
-          else if (pixels > max) pixels = max + (pixels - max) * OVERSCROLL_RESISTANCE
-          controller.setOffset(pixels)
+          follow(d.focalPoint.dx)
         },
         onScaleEnd: (d) => {
           const { viewportDimension: w, pixels } = controller.position
@@ -264,13 +382,15 @@ export function PageView(props: PageViewProps): JSX.Element {
     )
     const detach = attachGestureSurface(el, { recognizer, member })
     return () => {
+      el.removeEventListener('pointerdown', onDown)
       detach()
       settle.dispose()
+      controller.setMoving(false)
     }
   }, [controller, clock])
 
-  const first = Math.max(0, centre - 1)
-  const last = Math.min(itemCount - 1, centre + 1)
+  const first = Math.max(0, onTrack.first)
+  const last = Math.min(itemCount - 1, onTrack.last)
   const pages: JSX.Element[] = []
   for (let i = first; i <= last; i++) {
     pages.push(
@@ -286,7 +406,9 @@ export function PageView(props: PageViewProps): JSX.Element {
           overflow: 'hidden',
         }}
       >
-        {props.itemBuilder(i)}
+        <PageSlot controller={controller} index={i}>
+          {props.itemBuilder(i)}
+        </PageSlot>
       </div>,
     )
   }

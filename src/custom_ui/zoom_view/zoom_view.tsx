@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type JSX } from 'react'
 import { AppColors } from '../../global/app_colors'
 import { debugLog } from '../../platform/debug_console'
 import type { FrameClock } from '../../toolkit/frame_clock'
+import { whenAtRest } from '../../toolkit/motion'
 import { useBuildContext } from '../../toolkit/navigator'
 import { ZoomViewController, ZoomViewScaleStateController } from './src/controller/zoom_view_controller'
 import { ALIGNMENT_CENTER } from './src/controller/zoom_view_controller_delegate'
@@ -67,7 +68,10 @@ export function ZoomView(props: ZoomViewProps): JSX.Element {
         // An image without a size cannot be fitted; it is treated as one that failed.
         if (size.width === 0 || size.height === 0) throw new Error('image has no size')
         knownSizes.set(imageProvider, size)
-        if (live) setImageSize(size)
+        // The picture takes the spinner's place once nothing moves: it lays the page out again.
+        whenAtRest(() => {
+          if (live) setImageSize(size)
+        })
       })
       .catch((error: unknown) => {
         debugLog('Zoom view image failed to load', error)
