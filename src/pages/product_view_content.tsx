@@ -1,3 +1,4 @@
+import { isTablet } from '../global/global_values'
 import { useMemo, type CSSProperties, type JSX, type ReactNode } from 'react'
 import { HtmlText } from '../custom_ui/html_text'
 import { AppColors } from '../global/app_colors'
@@ -158,7 +159,9 @@ export function RelatedItems(props: {
   const { context, related, screenType } = props
   if (related.length === 0) return null
   const size = windowWidth() / 2 - 36
-  const shareIconHeight = screenType === 4 ? AppDimens.share_icon_height_large : AppDimens.share_icon_height
+  const shareIconHeight = isTablet(screenType)
+    ? AppDimens.share_icon_height_large
+    : AppDimens.share_icon_height
   const rows: ProductModel[][] = []
   for (let i = 0; i < related.length; i += 2) rows.push(related.slice(i, i + 2))
   return (
@@ -244,7 +247,7 @@ export function DetailPriceLine(props: {
     <div
       data-detail-price="true"
       style={{
-        margin: props.screenType === 4 ? '18px 0' : '11px 0',
+        margin: isTablet(props.screenType) ? '18px 0' : '11px 0',
         textAlign: 'left',
         overflowWrap: 'anywhere',
         ...AppStyle.textViewStyleXLarge(AppColors.colorAccent, 700, props.screenType),
@@ -261,7 +264,7 @@ export function DetailDescription(props: {
   screenType: number
 }): JSX.Element | null {
   if (props.description === undefined) return null
-  const gap = props.screenType === 4 ? 6 : 4
+  const gap = isTablet(props.screenType) ? 6 : 4
   return (
     <div data-detail-description="true">
       {AppViews.addAttributeTitle(Constants.KEY_DESCRIPATION, props.screenType)}
