@@ -3,7 +3,7 @@ import { useState, type JSX } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ManualClock } from './frame_clock'
 import { resetArenaForTests, resetGestureHoldForTests } from './gestures'
-import { resetMotionForTests } from './motion'
+import { resetMotionForTests, setInMotion } from './motion'
 import { PageController, PageView } from './page_view'
 
 describe('PageController', () => {
@@ -116,6 +116,39 @@ describe('PageView and the page just left', () => {
       clock.runFor(100)
     })
     expect(mounts).toEqual(expected)
+  })
+})
+
+describe('PageView swiped on and on without a rest', () => {
+  afterEach(() => {
+    cleanup()
+    resetMotionForTests()
+  })
+
+  it('keeps no page further than two from the current one on its track', () => {
+    const clock = new ManualClock()
+    const controller = new PageController()
+    const { container } = render(
+      <PageView
+        controller={controller}
+        itemCount={10}
+        clock={clock}
+        itemBuilder={(i) => <span>page {i}</span>}
+      />,
+    )
+    const onTrack = () =>
+      [...container.querySelectorAll<HTMLElement>('[data-page-index]')].map((p) =>
+        Number(p.dataset.pageIndex),
+      )
+    // Something else is always on the move: the pager never comes to rest.
+    setInMotion({}, true)
+    for (let page = 1; page <= 6; page++) {
+      act(() => {
+        controller.settle(page)
+        clock.advance(16)
+      })
+    }
+    expect(onTrack()).toEqual([4, 5, 6, 7])
   })
 })
 

@@ -41,6 +41,8 @@ export interface PagePosition {
 export const PAGE_FLING_VELOCITY = 300
 /** The settle animation to a page. */
 export const PAGE_SETTLE_MS = 300
+/** How far from the current page a page left may stay on the track until the pager is at rest. */
+const TRACK_SPARE = 2
 /** How much of a drag past the first or last page the track follows. */
 const OVERSCROLL_RESISTANCE = 0.35
 
@@ -257,12 +259,13 @@ export function PageView(props: PageViewProps): JSX.Element {
         drop()
       } else {
         // The page was beside the last one: the settle only moves the track, and the page now beside
-        // it is put on in the next frame.
+        // it is put on in the next frame. Pages further than the one the next swipe could uncover go
+        // then too, so a visitor who never rests does not gather pages on the track.
         addFrame = frames.requestFrame(() => {
           addFrame = undefined
           setOnTrack((old) => ({
-            first: Math.min(old.first, wanted.first),
-            last: Math.max(old.last, wanted.last),
+            first: Math.max(page - TRACK_SPARE, Math.min(old.first, wanted.first)),
+            last: Math.min(page + TRACK_SPARE, Math.max(old.last, wanted.last)),
           }))
           drop()
         })
