@@ -21,15 +21,6 @@ export interface PagedGridProps<T> {
 const BUILT_SCREENS = 2
 /** The scroll position is followed in steps of this many pixels, so scrolling rebuilds the grid rarely. */
 const SCROLL_STEP_PX = 400
-/** Rows past the built window that stay drawn, so that a finger turning back finds them as they were. */
-const AWAKE_KEEP_ROWS = 4
-/**
- * Rows past the built window that stay built, asleep (their content skipped by the browser's
- * rendering, neither laid out nor painted), before they are taken down: a finger going back up a long
- * list wakes its cells as they were and builds nothing, while a list of thousands keeps a bounded
- * number of views.
- */
-const KEEP_ROWS = 24
 /** Rows are drawn in blocks of this many, so that a redraw of the grid compares blocks, not rows. */
 const BLOCK_ROWS = 8
 
@@ -52,50 +43,6 @@ export function builtRows(scrollTop: number, viewport: number, rowHeight: number
   }
 }
 
-/**
- * The rows built in the next frame. The rows in view are built at once; towards the window that the
- * scroll position asks for, each edge moves by one row a frame, so that no frame builds more than a
- * row on each side; rows are taken down only once they are `keep` rows past that window. Built rows
- * that do not touch the rows in view are dropped for them.
- */
-export function nextBuiltRows(
-  built: RowRange,
-  wanted: RowRange,
-  visible: RowRange,
-  keep: number = AWAKE_KEEP_ROWS,
-): RowRange {
-  if (visible.last < visible.first) return built
-  if (built.last < built.first || visible.first > built.last + 1 || visible.last < built.first - 1)
-    return { ...visible }
-  let { first, last } = built
-  if (first > wanted.first) first -= 1
-  else if (first < wanted.first - keep) first += 1
-  if (last < wanted.last) last += 1
-  else if (last > wanted.last + keep) last -= 1
-  return { first: Math.min(first, visible.first), last: Math.max(last, visible.last) }
-}
-
-/**
- * The rows kept built in the next frame around the rows drawn (`awake`): every drawn row, and the
- * rows built before that touch them, taken down a row a frame once they are `keep` rows past the
- * window that the scroll position asks for. Built rows that do not touch the drawn ones are dropped.
- */
-export function keptRows(
-  built: RowRange,
-  awake: RowRange,
-  wanted: RowRange,
-  keep: number = KEEP_ROWS,
-): RowRange {
-  if (awake.last < awake.first) return built
-  if (built.last < built.first || awake.first > built.last + 1 || awake.last < built.first - 1)
-    return { ...awake }
-  let first = Math.min(built.first, awake.first)
-  let last = Math.max(built.last, awake.last)
-  if (first < wanted.first - keep && first < awake.first) first += 1
-  if (last > wanted.last + keep && last > awake.last) last -= 1
-  return { first, last }
-}
-
 const clampRows = (r: RowRange, rowCount: number): RowRange => ({
   first: Math.max(0, r.first),
   last: Math.min(rowCount - 1, r.last),
@@ -107,8 +54,6 @@ interface GridRowProps<T> {
   row: number
   pair: readonly T[]
   built: boolean
-  /** Built but not drawn: its content is skipped by the browser's rendering. */
-  asleep: boolean
   cellWidth: number
   cellHeight: number
   cell: (item: T, index: number) => ReactNode
@@ -118,19 +63,11 @@ interface GridRowProps<T> {
 /** One row of two cells; built again only when what it shows or how it is built changes. */
 const GridRow = memo(
   function GridRow<T>(props: GridRowProps<T>): JSX.Element {
-    const { row, pair, built, asleep, cellWidth, cellHeight } = props
+    const { row, pair, built, cellWidth, cellHeight } = props
     return (
       <div
         data-grid-row={built ? undefined : 'empty'}
-        // A row asleep keeps its views, and a change elsewhere in the grid neither lays it out nor
-        // paints it.
-        style={{
-          display: 'flex',
-          width: 2 * cellWidth,
-          height: cellHeight,
-          contain: 'strict',
-          ...(asleep ? { contentVisibility: 'hidden' } : null),
-        }}
+        style={{ display: 'flex', width: 2 * cellWidth, height: cellHeight, contain: 'strict' }}
       >
         {pair.map((item, column) => {
           const index = 2 * row + column
@@ -151,7 +88,6 @@ const GridRow = memo(
   (a, b) =>
     a.row === b.row &&
     a.built === b.built &&
-    a.asleep === b.asleep &&
     a.cellWidth === b.cellWidth &&
     a.cellHeight === b.cellHeight &&
     a.cell === b.cell &&
@@ -166,7 +102,6 @@ interface GridBlockProps<T> {
   start: number
   end: number
   built: RowRange
-  awake: RowRange
   cellWidth: number
   cellHeight: number
   cell: (item: T, index: number) => ReactNode
@@ -196,7 +131,6 @@ const GridBlock = memo(
           row={row}
           pair={items.slice(2 * row, 2 * row + 2)}
           built={row >= props.built.first && row <= props.built.last}
-          asleep={!(row >= props.awake.first && row <= props.awake.last)}
           cellWidth={props.cellWidth}
           cellHeight={props.cellHeight}
           cell={props.cell}
@@ -214,8 +148,7 @@ const GridBlock = memo(
       a.cellHeight !== b.cellHeight ||
       a.cell !== b.cell ||
       a.cellKey !== b.cellKey ||
-      !sameRows(within(a, a.built), within(b, b.built)) ||
-      !sameRows(within(a, a.awake), within(b, b.awake))
+      !sameRows(within(a, a.built), within(b, b.built))
     )
       return false
     if (a.items === b.items) return true
@@ -227,34 +160,23 @@ const GridBlock = memo(
   },
 ) as <T>(props: GridBlockProps<T>) => JSX.Element
 
-/** Where the grid stands: its scroll position, the visible part's height, the content above the rows. */
+/** Where the grid stands: its scroll position and the visible part's height. */
 interface GridPosition {
   scrollTop: number
   viewport: number
-  header: number
 }
 
-/** The window of rows to build and the rows in view, for a position. */
-function rowsAt(at: GridPosition, rowHeight: number): { wanted: RowRange; visible: RowRange } {
-  const top = Math.floor(at.scrollTop / SCROLL_STEP_PX) * SCROLL_STEP_PX
-  const visible: RowRange =
-    rowHeight > 0
-      ? {
-          first: Math.max(0, Math.floor((at.scrollTop - at.header) / rowHeight)),
-          last: Math.floor((at.scrollTop + at.viewport - at.header) / rowHeight),
-        }
-      : { first: 0, last: -1 }
-  return { wanted: builtRows(top, at.viewport, rowHeight), visible }
+/** The window of rows to build for a position (followed in steps). */
+function rowsAt(at: GridPosition, rowHeight: number): RowRange {
+  return builtRows(Math.floor(at.scrollTop / SCROLL_STEP_PX) * SCROLL_STEP_PX, at.viewport, rowHeight)
 }
 
 /**
  * The two-column grid of the list screens, with its own scroll container and footer loader. Every
  * entry has its cell, of a fixed size, but only the cells near the visible part are built: a long
- * list keeps few views and loads only the images near the viewport. The rows in view are built at
- * once and the others a row a frame, so that neither a scroll nor an appended page builds many cells
- * in one frame; rows left behind sleep for a while before they are taken down, so that a finger
- * turning back wakes them instead of building them again; appending a page draws only the blocks of
- * rows that changed.
+ * list keeps few views and loads only the images near the viewport. The rows are drawn in blocks, so
+ * that appending a page, or building the rows a scroll brings near, draws only the blocks that
+ * changed, however many rows the grid holds; the scroll listener is a passive one of the grid's own.
  */
 export function PagedGrid<T>(props: PagedGridProps<T>): JSX.Element {
   const [width, height] = useWindowSize()
@@ -263,14 +185,11 @@ export function PagedGrid<T>(props: PagedGridProps<T>): JSX.Element {
   const rowCount = Math.ceil(props.items.length / 2)
   const scrollRef = useRef<HTMLDivElement>(null)
   // The position as last scrolled (the window's height until the grid has scrolled).
-  const [position, setPosition] = useState<GridPosition>({ scrollTop: 0, viewport: 0, header: 0 })
-  const at = rowsAt(position.viewport > 0 ? position : { ...position, viewport: height }, cellHeight)
-  const wanted = clampRows(at.wanted, rowCount)
-  const visible = clampRows(at.visible, rowCount)
-  const [rows, setRows] = useState<{ awake: RowRange; built: RowRange }>({ awake: wanted, built: wanted })
-  // The rows in view are drawn in this very redraw.
-  const awake = clampRows(nextBuiltRows(rows.awake, rows.awake, visible), rowCount)
-  const built = clampRows(keptRows(rows.built, awake, rows.built), rowCount)
+  const [position, setPosition] = useState<GridPosition>({ scrollTop: 0, viewport: 0 })
+  const built = clampRows(
+    rowsAt(position.viewport > 0 ? position : { ...position, viewport: height }, cellHeight),
+    rowCount,
+  )
 
   // The grid's own listener, passive, with the newest handler.
   const onScroll = useRef(props.onScroll)
@@ -279,19 +198,13 @@ export function PagedGrid<T>(props: PagedGridProps<T>): JSX.Element {
   follow.current = () => {
     const el = scrollRef.current
     if (el === null) return
-    const next: GridPosition = {
-      scrollTop: el.scrollTop,
-      viewport: el.clientHeight,
-      header: Math.max(0, el.scrollHeight - rowCount * cellHeight),
-    }
-    // Drawn again only when the rows to build or in view change.
-    setPosition((now) => {
-      const a = rowsAt(now, cellHeight)
-      const b = rowsAt(next, cellHeight)
-      const same =
-        now.viewport === next.viewport && sameRows(a.wanted, b.wanted) && sameRows(a.visible, b.visible)
-      return same ? now : next
-    })
+    const next: GridPosition = { scrollTop: el.scrollTop, viewport: el.clientHeight }
+    // Drawn again only when the rows to build change.
+    setPosition((now) =>
+      now.viewport === next.viewport && sameRows(rowsAt(now, cellHeight), rowsAt(next, cellHeight))
+        ? now
+        : next,
+    )
     onScroll.current?.(el.scrollHeight - el.scrollTop - el.clientHeight)
   }
   useEffect(() => {
@@ -306,24 +219,6 @@ export function PagedGrid<T>(props: PagedGridProps<T>): JSX.Element {
     }
   }, [])
 
-  // Towards the wanted window, a row a frame on each side.
-  const nextAwake = clampRows(nextBuiltRows(awake, wanted, visible), rowCount)
-  const nextBuilt = clampRows(keptRows(built, nextAwake, wanted), rowCount)
-  const settled =
-    sameRows(nextAwake, rows.awake) &&
-    sameRows(nextBuilt, rows.built) &&
-    sameRows(awake, rows.awake) &&
-    sameRows(built, rows.built)
-  useEffect(() => {
-    if (settled) return
-    const frame = requestAnimationFrame(() => {
-      setRows({ awake: nextAwake, built: nextBuilt })
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-    }
-  })
-
   const blocks: JSX.Element[] = []
   for (let start = 0; start < rowCount; start += BLOCK_ROWS) {
     blocks.push(
@@ -333,7 +228,6 @@ export function PagedGrid<T>(props: PagedGridProps<T>): JSX.Element {
         start={start}
         end={start + BLOCK_ROWS}
         built={built}
-        awake={awake}
         cellWidth={cellWidth}
         cellHeight={cellHeight}
         cell={props.cell}
