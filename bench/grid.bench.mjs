@@ -201,7 +201,12 @@ function percentile(values, p) {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
 }
 
-const median = (values) => percentile(values, 50)
+/** The middle value; of an even number of values, the mean of the two in the middle. */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length / 2
+  return sorted.length % 2 === 1 ? sorted[Math.floor(mid)] : (sorted[mid - 1] + sorted[mid]) / 2
+}
 const fmt = (n, d = 1) => (Number.isFinite(n) ? n.toFixed(d) : '-')
 const sleep = (ms) => new Promise((r) => setTimeout(r, Math.max(0, ms)))
 const escapeHtml = (text) =>
