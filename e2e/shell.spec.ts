@@ -298,10 +298,11 @@ test.describe('home shell and dashboard', () => {
     await tile.click()
     await expect(pager).toBeVisible()
     // Each pager asks for its list once; it and each page it mounts (two here) report "Product View".
-    expect(apiRequests(server).filter((r) => r.path === '/api/business/api_product_by_biz_id')).toHaveLength(
-      2,
-    )
-    expect(reports(probe).filter((r) => r === 'Product View')).toHaveLength(6)
+    // The page beside the first is mounted a frame after the pager shows, so both are waited for.
+    await expect
+      .poll(() => apiRequests(server).filter((r) => r.path === '/api/business/api_product_by_biz_id').length)
+      .toBe(2)
+    await expect.poll(() => reports(probe).filter((r) => r === 'Product View').length).toBe(6)
     await page.goBack()
     await expect(page.locator('[data-section="product"]')).toBeVisible()
     expect(dashboardRequests(server)).toBe(1)
