@@ -154,6 +154,7 @@ const NAMED_SCREENS = inPages(
   'catalogues_view',
   'gemstone_list_view_more',
   'contact_view',
+  'image_full_view',
 )
 const BY_NAME = 'a screen opens another only by its name in global/app_screens'
 

@@ -89,6 +89,7 @@ describe('import layers', () => {
     // A screen opens another by name; only the registry imports the screens it names.
     ['src/pages/x.tsx', "import { ContactView } from './contact_view'", refused],
     ['src/pages/x.tsx', "export const f = () => import('./gemstone_list_view_more')", refused],
+    ['src/pages/product_view_content.tsx', "import { ImageFullView } from './image_full_view'", refused],
     ['src/pages/home_page.tsx', "import { ProductView } from './product_view'", refused],
     ['src/pages/screen_registry.tsx', "export const f = () => import('./contact_view')", allowed],
     ['src/pages/x.tsx', "import { AppScreens } from '../global/app_screens'", allowed],

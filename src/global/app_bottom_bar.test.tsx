@@ -109,10 +109,10 @@ describe('a bottom-bar tap on a pushed page', () => {
   it.each<[string, number, string[]]>([
     ['Call', 1, ['/', 'page', 'dialog']],
     ['WhatsApp', 3, ['/', 'page']],
-  ])('with its reports turned off, %s still acts and reports nothing', async (_item, index, stack) => {
+  ])('with no reports, %s still acts and reports nothing', async (_item, index, stack) => {
     const context = pushedPage()
     act(() => {
-      onPushedPageBottomTap(context, index, '12345', '98765', recorder, { reportTaps: false })
+      onPushedPageBottomTap(context, index, '12345', '98765', undefined)
     })
     await act(flush)
     expect(routes()).toEqual(stack)

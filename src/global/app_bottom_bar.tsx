@@ -58,28 +58,30 @@ export function BottomBar(props: { selectedTab: number; onTap: (index: number) =
   )
 }
 
-export interface PushedPageBottomTapOptions {
-  /** Report the Call and WhatsApp taps (default true); pages whose taps report nothing say false. */
-  reportTaps?: boolean
+/** What a pushed page's frame shows in its bottom bar: the selected item, and where a tap goes. */
+export interface PageBar {
+  readonly selectedTab: number
+  readonly onTap: (index: number) => void
 }
 
 /**
  * A bottom-bar tap on a page pushed over the shell. Home and Enquiry leave for a new shell with
- * nothing beneath it; Call and WhatsApp are reported (unless the page's taps report nothing) and the
- * page stays. The call dialog and the chat come last, for every item, as they do in the shell.
+ * nothing beneath it; Call and WhatsApp are reported to `reports` (pages whose taps report nothing
+ * give none) and the page stays. The call dialog and the chat come last, for every item, as they do
+ * in the shell.
  */
 export function onPushedPageBottomTap(
   context: BuildContext,
   index: number,
   strCallNumber: string,
   strWhatsAppNumber: string,
-  analytics: AnalyticsService,
-  options: PushedPageBottomTapOptions = {},
+  reports: AnalyticsService | undefined,
 ): void {
-  const report = options.reportTaps !== false
   if (index === 0) context.navigator.pushNamedAndRemoveUntil(Constants.ACT_HOME)
   else if (index === 2) context.navigator.pushNamedAndRemoveUntil(Constants.ACT_HOME_WITH_CONTACT_US_FRAGMENT)
-  else if (index === 1 && report) reportScreen(analytics, FirebaseAnalyticHelper.FIRE_BASE_TAB_CALL)
-  else if (index === 3 && report) reportScreen(analytics, FirebaseAnalyticHelper.FIRE_BASE_TAB_WHATSAPP)
+  else if (index === 1 && reports !== undefined)
+    reportScreen(reports, FirebaseAnalyticHelper.FIRE_BASE_TAB_CALL)
+  else if (index === 3 && reports !== undefined)
+    reportScreen(reports, FirebaseAnalyticHelper.FIRE_BASE_TAB_WHATSAPP)
   Global.onClickBottom(context, index, strCallNumber, strWhatsAppNumber)
 }

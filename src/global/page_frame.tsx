@@ -1,5 +1,6 @@
 import type { JSX, ReactNode } from 'react'
 import { AppColors } from './app_colors'
+import { BottomBar, type PageBar } from './app_bottom_bar'
 import { safeInset } from '../toolkit/safe_area'
 
 /**
@@ -11,7 +12,8 @@ export function PageFrame(props: {
   screen: string
   titleBar: ReactNode
   children: ReactNode
-  bottomBar?: ReactNode
+  /** The four-item bottom bar, for the pages that show it. */
+  bottomBar?: PageBar
   /** Further data attributes of the root, for tests that find a page by its record. */
   data?: Record<`data-${string}`, string>
   /**
@@ -68,7 +70,9 @@ export function PageFrame(props: {
           props.children
         )}
       </div>
-      {props.bottomBar}
+      {props.bottomBar === undefined ? null : (
+        <BottomBar selectedTab={props.bottomBar.selectedTab} onTap={props.bottomBar.onTap} />
+      )}
     </div>
   )
 }

@@ -1,10 +1,10 @@
 import type { JSX } from 'react'
 import { AppColors } from '../global/app_colors'
-import { BottomBar, onPushedPageBottomTap } from '../global/app_bottom_bar'
 import { AppStyle } from '../global/app_style'
 import { AppViews } from '../global/app_views'
 import { Constants, PARAMS } from '../global/contsants'
-import { DataScreenState, LoadState } from '../global/data_screen_state'
+import { LoadState } from '../global/data_screen_state'
+import { PushedPageState } from '../global/pushed_page_state'
 import { DataStateView } from '../global/data_state_view'
 import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
 import { Global } from '../global/global'
@@ -15,7 +15,6 @@ import { RequestBuilder } from '../global/url_collection'
 import type { ModelCatalogues } from '../models/catalogues_filter/model_catalogues_list'
 import type { ProductModel } from '../models/model_product_list'
 import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
-import { debugLog } from '../platform/debug_console'
 import { useWindowSize } from '../toolkit/media'
 import { useScreenState } from '../toolkit/state'
 import { readCatalogueDetail, type CatalogueDetail } from './catalogues_view_reply'
@@ -31,7 +30,7 @@ const HEADING_TOP = 10
 const HEADING_HEIGHT = 38
 
 /** One catalogue's page: its whole item list in one request, retried only by a tap. */
-export class CataloguesViewM extends DataScreenState<CataloguesViewProps> {
+export class CataloguesViewM extends PushedPageState<CataloguesViewProps> {
   static analytics: AnalyticsService = analyticsInstance
 
   _alProductList: ProductModel[] = []
@@ -50,16 +49,6 @@ export class CataloguesViewM extends DataScreenState<CataloguesViewProps> {
   refreshSizes(): void {
     this.screenType = Global.getScreenSize()
     this.imageSize = imageSizeForScreen(this.screenType)
-  }
-
-  /** The numbers of the bottom bar are read before each connectivity check. */
-  protected override async beforeConnectivityCheck(): Promise<boolean> {
-    try {
-      await this.readContactNumbers()
-    } catch (error) {
-      debugLog('Reading the stored numbers failed', error)
-    }
-    return true
   }
 
   protected override firstLoad(): Promise<void> {
@@ -91,21 +80,6 @@ export class CataloguesViewM extends DataScreenState<CataloguesViewProps> {
   retry(): void {
     this.run(this.initConnectivity(), 'Reloading the catalogue')
   }
-
-  /** Home and Enquiry leave for the shell; Call and WhatsApp act and the page stays. Nothing is reported. */
-  onBottomTap(index: number): void {
-    this.setState(() => {
-      this.selectedTab = index
-    })
-    onPushedPageBottomTap(
-      this.context,
-      index,
-      this.strCallNumber,
-      this.strWhatsAppNumber,
-      CataloguesViewM.analytics,
-      { reportTaps: false },
-    )
-  }
 }
 
 /** The page of one catalogue: its title over a grid of its products or gemstones. */
@@ -121,14 +95,7 @@ export function CataloguesView(props: CataloguesViewProps): JSX.Element {
       screen="catalogues-view"
       data={{ 'data-bcat-id': props.mModelCatalogues.bcat_id }}
       titleBar={AppViews.initAppBar(context, false, Constants.RES_TITLE_CATALOGUE_DETAIL, '')}
-      bottomBar={
-        <BottomBar
-          selectedTab={state.selectedTab}
-          onTap={(index) => {
-            state.onBottomTap(index)
-          }}
-        />
-      }
+      bottomBar={state.bottomBar()}
     >
       <DataStateView
         screen="catalogue-detail"

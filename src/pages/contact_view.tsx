@@ -1,11 +1,11 @@
 import type { JSX } from 'react'
 import { AppColors } from '../global/app_colors'
-import { BottomBar } from '../global/app_bottom_bar'
 import { AppViews } from '../global/app_views'
 import { initAppBar } from '../global/app_views_common'
 import { readContactPage, type ContactPage, type ContactRow } from '../global/business_profile_reply'
 import { Constants } from '../global/contsants'
-import { DataScreenState, LoadState, SERVER_FAILURE_DIALOG } from '../global/data_screen_state'
+import { LoadState, SERVER_FAILURE_DIALOG } from '../global/data_screen_state'
+import { PushedPageState } from '../global/pushed_page_state'
 import { DataStateView } from '../global/data_state_view'
 import { FirebaseAnalyticHelper } from '../global/firebase_analytics'
 import { Global } from '../global/global'
@@ -22,13 +22,15 @@ import { type ScreenType } from '../global/global_values'
  * its postal address, mobile numbers, e-mail addresses, telephone and fax numbers; the bottom bar
  * calls and messages the numbers of the profile it loaded.
  */
-export class ContactViewM extends DataScreenState<null> {
+export class ContactViewM extends PushedPageState<null> {
   static analytics: AnalyticsService = analyticsInstance
 
   strPageTitle: string = Constants.TEXT_CONTACT_DETAIL
   _alContactViews: ContactRow[] = []
   /** The screen type the rows were built for; they keep their sizes until the next load. */
   rowsScreenType: ScreenType = 0
+  /** The bar calls and messages the numbers of the profile this page loads. */
+  protected override readonly readsStoredNumbers = false
 
   override initState(): void {
     this.openScreen()
@@ -80,17 +82,6 @@ export class ContactViewM extends DataScreenState<null> {
       },
     })
   }
-
-  /** Home and Enquiry leave for a new home shell; Call and WhatsApp use the loaded numbers. */
-  onBottomTap(index: number): void {
-    this.setState(() => {
-      this.selectedTab = index
-    })
-    if (index === 0) this.context.navigator.pushNamedAndRemoveUntil(Constants.ACT_HOME)
-    else if (index === 2)
-      this.context.navigator.pushNamedAndRemoveUntil(Constants.ACT_HOME_WITH_CONTACT_US_FRAGMENT)
-    Global.onClickBottom(this.context, index, this.strCallNumber, this.strWhatsAppNumber)
-  }
 }
 
 function Row(props: { row: ContactRow; screenType: ScreenType }): JSX.Element {
@@ -117,14 +108,7 @@ export function ContactView(): JSX.Element {
     <PageFrame
       screen="contact-view"
       titleBar={initAppBar(state.context, false, state.strPageTitle, '')}
-      bottomBar={
-        <BottomBar
-          selectedTab={state.selectedTab}
-          onTap={(index) => {
-            state.onBottomTap(index)
-          }}
-        />
-      }
+      bottomBar={state.bottomBar()}
     >
       <DataStateView
         screen="contact-detail"

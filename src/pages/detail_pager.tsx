@@ -1,9 +1,9 @@
 import { memo, type JSX, type ReactNode } from 'react'
 import { PageFrame } from '../global/page_frame'
-import { BottomBar, onPushedPageBottomTap } from '../global/app_bottom_bar'
 import { CommonViews, initAppBar } from '../global/app_views_common'
 import { Constants, PARAMS } from '../global/contsants'
-import { DataScreenState, LoadState } from '../global/data_screen_state'
+import { LoadState } from '../global/data_screen_state'
+import { PushedPageState } from '../global/pushed_page_state'
 import { readProductList, type DiscountRule } from '../global/product_list_reply'
 import type { ProductModel } from '../models/model_product_list'
 import { analytics as analyticsInstance, type AnalyticsService } from '../platform/analytics'
@@ -44,7 +44,7 @@ const PAGER_IMAGE_SIZE = Constants.SIZE_360_360
  * in batches as the visitor settles on the second-to-last page. The first request's failure leaves
  * the tapped item as the only page; any failure ends paging.
  */
-export class ViewPagerProductM extends DataScreenState<DetailPagerProps> {
+export class ViewPagerProductM extends PushedPageState<DetailPagerProps> {
   static analytics: AnalyticsService = analyticsInstance
 
   isShowShare = false
@@ -63,18 +63,13 @@ export class ViewPagerProductM extends DataScreenState<DetailPagerProps> {
     this.showShareFor(this.widget.mProductModel)
   }
 
-  /** The numbers of the bottom bar are read before the connection is checked. */
-  protected override async beforeConnectivityCheck(): Promise<boolean> {
-    try {
-      await this.readContactNumbers()
-    } catch (error) {
-      debugLog('Reading the stored numbers failed', error)
-    }
-    return true
-  }
-
   protected override firstLoad(): Promise<void> {
     return this.getProductListLoadMore()
+  }
+
+  /** The bar's Call and WhatsApp taps are reported here. */
+  protected override barReports(): AnalyticsService {
+    return ViewPagerProductM.analytics
   }
 
   /**
@@ -132,19 +127,6 @@ export class ViewPagerProductM extends DataScreenState<DetailPagerProps> {
       this.run(this.getProductListLoadMore(), this.kind.title + ' next page')
   }
 
-  onBottomTap(index: number): void {
-    this.setState(() => {
-      this.selectedTab = index
-    })
-    onPushedPageBottomTap(
-      this.context,
-      index,
-      this.strCallNumber,
-      this.strWhatsAppNumber,
-      ViewPagerProductM.analytics,
-    )
-  }
-
   override dispose(): void {
     this.pageController.dispose()
     super.dispose()
@@ -172,14 +154,7 @@ export function DetailPager(props: DetailPagerProps & { kind: DetailPagerKind })
     <PageFrame
       screen={kind.screen}
       titleBar={initAppBar(state.context, state.isShowShare, kind.title, state.strShareLink)}
-      bottomBar={
-        <BottomBar
-          selectedTab={state.selectedTab}
-          onTap={(index) => {
-            state.onBottomTap(index)
-          }}
-        />
-      }
+      bottomBar={state.bottomBar()}
     >
       {state.loadState === LoadState.LOADING ? (
         CommonViews.showLoading()

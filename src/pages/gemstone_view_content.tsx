@@ -1,5 +1,6 @@
 import { useMemo, type JSX } from 'react'
 import { AppImages } from '../global/app_images'
+import { AppScreens } from '../global/app_screens'
 import { AppViews } from '../global/app_views'
 import { Constants } from '../global/contsants'
 import { Global } from '../global/global'
@@ -8,7 +9,6 @@ import { Stage } from '../toolkit/staged_build'
 import type { ProductViewM } from './detail_page'
 import { MSG_NEED_MORE_INFORMATION } from './detail_record'
 import { gemstoneDetailOf } from './gemstone_detail'
-import { ImageFullView } from './image_full_view'
 import {
   DetailColumnEnd,
   DetailPriceLine,
@@ -39,7 +39,7 @@ export function GemstoneViewContent(props: { state: ProductViewM }): JSX.Element
             : AppViews.addProImageGallery(
                 context,
                 detail.images,
-                <ImageFullView mImageList={detail.images} />,
+                AppScreens.screen('ImageFullView', { mImageList: detail.images }),
                 width,
               )}
         </Stage>

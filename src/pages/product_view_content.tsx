@@ -5,6 +5,7 @@ import { AppColors } from '../global/app_colors'
 import { AppDimens } from '../global/app_dimens'
 import { AppImages } from '../global/app_images'
 import { AppStyle } from '../global/app_style'
+import { AppScreens } from '../global/app_screens'
 import { AppViews } from '../global/app_views'
 import { InkButton } from '../global/app_views_common'
 import { CARD_CELL } from '../global/app_views_cards'
@@ -17,7 +18,6 @@ import { Stage } from '../toolkit/staged_build'
 import { TintedIcon } from '../toolkit/tinted_icon'
 import { MSG_ASK_BEST_PRICE, MSG_NEED_MORE_INFORMATION } from './detail_record'
 import type { ProductViewM } from './detail_page'
-import { ImageFullView } from './image_full_view'
 import { productDetailOf } from './product_detail'
 
 // The content of a loaded product page: one column that scrolls up and down inside the pager
@@ -328,7 +328,7 @@ export function ProductViewContent(props: { state: ProductViewM }): JSX.Element 
           {AppViews.addProImageGallery(
             context,
             detail.images,
-            <ImageFullView mImageList={detail.images} />,
+            AppScreens.screen('ImageFullView', { mImageList: detail.images }),
             width - 16,
           )}
         </Stage>

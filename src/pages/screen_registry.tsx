@@ -20,6 +20,10 @@ const GemstoneListViewMore = lazyComponent(
   loadFailedView,
 )
 const ContactView = lazyComponent(() => import('./contact_view').then((m) => m.ContactView), loadFailedView)
+const ImageFullView = lazyComponent(
+  () => import('./image_full_view').then((m) => m.ImageFullView),
+  loadFailedView,
+)
 
 AppScreens.registerScreen('ProductView', (args) => <ProductView mProductModel={args.mProductModel} />)
 AppScreens.registerScreen('GemstoneView', (args) => <GemstoneView mProductModel={args.mProductModel} />)
@@ -30,3 +34,4 @@ AppScreens.registerScreen('GemstoneListViewMore', (args) => (
   <GemstoneListViewMore modelGemstoneFilterHorizontal={args.modelGemstoneFilterHorizontal} />
 ))
 AppScreens.registerScreen('ContactView', () => <ContactView />)
+AppScreens.registerScreen('ImageFullView', (args) => <ImageFullView mImageList={args.mImageList} />)

@@ -62,7 +62,26 @@ describe('ScreenRegistry', () => {
     expect(() => registry.pushScreen({ navigator }, 'Other', { n: 1 })).toThrow(
       'No screen is registered as "Other"',
     )
+    expect(() => registry.screen('Other', { n: 1 })).toThrow('No screen is registered as "Other"')
     expect(navigator.depth).toBe(1)
+  })
+
+  it('builds the page of a name for a caller that pushes it itself; each push has its own state', () => {
+    const registry = new ScreenRegistry<Screens>()
+    registry.registerScreen('Detail', (args) => <Detail id={args.id} />)
+    const page = registry.screen('Detail', { id: 'full' })
+    const navigator = renderNavigator()
+    act(() => {
+      void navigator.push(() => page)
+    })
+    act(() => {
+      void navigator.push(() => page)
+    })
+    const shown = [...document.querySelectorAll<HTMLElement>('[data-route="page"] [data-detail]')]
+    expect(shown.map((p) => [p.dataset.detail, p.dataset.serial])).toEqual([
+      ['full', '1'],
+      ['full', '2'],
+    ])
   })
 
   it('builds from the newest registration of a name', () => {

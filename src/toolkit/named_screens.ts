@@ -16,14 +16,23 @@ export class ScreenRegistry<M extends object> {
   }
 
   /**
-   * Pushes a new entry of the named screen, built from `args`: every push is a fresh page with its
-   * own state. Resolves as `Navigator.push` does.
+   * The page of the named screen built from `args`, for a caller that pushes it itself. Throws when
+   * no screen of that name is registered.
    */
-  pushScreen<N extends keyof M>(context: BuildContext, name: N, args: M[N]): Promise<unknown> {
+  screen<N extends keyof M>(name: N, args: M[N]): ReactNode {
     const build = this.builders.get(name) as ScreenBuilder<M[N]> | undefined
     if (build === undefined) {
       throw new Error(`No screen is registered as "${String(name)}"; its module has not been loaded`)
     }
-    return context.navigator.push(() => build(args))
+    return build(args)
+  }
+
+  /**
+   * Pushes a new entry of the named screen, built from `args`: every push is a fresh page with its
+   * own state. Resolves as `Navigator.push` does.
+   */
+  pushScreen<N extends keyof M>(context: BuildContext, name: N, args: M[N]): Promise<unknown> {
+    const page = this.screen(name, args)
+    return context.navigator.push(() => page)
   }
 }
