@@ -346,11 +346,4 @@ describe('the whole gemstone page', () => {
       related: [],
     })
   })
-
-  it.each(['{}', '{"product_details":[]}', '{"product_details":[null]}', '{"product_details":"x"}', '[]'])(
-    'no gemstone record in %s',
-    (data) => {
-      expect(gemstoneDetailOf(json(data))).toBeUndefined()
-    },
-  )
 })

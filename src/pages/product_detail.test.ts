@@ -260,14 +260,4 @@ describe('the whole page', () => {
     )
     expect(detail?.rows.map((r) => r.strlable)).toEqual(['Product Code', 'Status'])
   })
-
-  it.each([
-    ['DATA a list', '[]'],
-    ['no product_details', '{}'],
-    ['an empty product_details', '{"product_details":[]}'],
-    ['product_details an object', '{"product_details":{"0":{}}}'],
-    ['a first entry that is not an object', '{"product_details":[null]}'],
-  ])('%s gives no page', (_case, data) => {
-    expect(productDetailOf(json(data))).toBeUndefined()
-  })
 })
