@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { LoadState } from '../global/data_screen_state'
 import { RequestBuilder } from '../global/url_collection'
-import { readJson } from '../platform/json_reader'
+import { isJsonObject, readJson } from '../platform/json_reader'
 import {
   detailKinds,
   detailLoaded,
@@ -38,6 +38,18 @@ describe.each(detailKinds)('the %s page', (_name, kind) => {
     const data = readJson(text)
     expect(data).toBeDefined()
     expect(kind.detailOf(data)).toBeUndefined()
+  })
+
+  it.each<[string, string[][]]>([
+    ['"bpr_product_code":"GM-1"', [['Product Code', 'GM-1']]],
+    ['"bpr_product_code":"NULL"', [['Product Code', 'NULL']]],
+    ['"bpr_product_code":"null"', []],
+    ['"bpr_product_code":null', []],
+    ['"bpr_product_code":""', []],
+  ])('the code row of %s', (fields, rows) => {
+    const record = readJson('{' + fields + '}')
+    if (!isJsonObject(record)) throw new Error('bad test JSON: ' + fields)
+    expect(kind.fieldRowsOf(record)).toEqual(rows)
   })
 
   it('asks for its item and shows the gallery, title, price, description and buttons in order', async () => {

@@ -4,16 +4,16 @@ import { afterEach, beforeEach, expect } from 'vitest'
 import { Constants } from '../global/contsants'
 import { LoadState } from '../global/data_screen_state'
 import { RequestBuilder } from '../global/url_collection'
-import type { JsonValue } from '../platform/json_reader'
+import type { JsonObject, JsonValue } from '../platform/json_reader'
 import { setAnalyticsSink } from '../platform/analytics'
 import { setCrashSink } from '../platform/crash_reporter'
 import { setDebugSink } from '../platform/debug_console'
 import { setLinksForTests } from '../platform/links'
 import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
 import type { DetailPageKind, DetailPageProps } from '../pages/detail_page'
-import { gemstoneDetailOf } from '../pages/gemstone_detail'
+import { gemstoneDetailOf, gemstonePriceOf, gemstoneRowsOf } from '../pages/gemstone_detail'
 import { GEMSTONE_PAGE, ProductViewWithPage as GemstonePage } from '../pages/gemstone_view'
-import { productDetailOf } from '../pages/product_detail'
+import { fixedRowsOf, productDetailOf } from '../pages/product_detail'
 import { PRODUCT_PAGE, ProductViewWithPage as ProductPage } from '../pages/product_view'
 import { NavigatorHost, type Navigator } from '../toolkit/navigator'
 import { envelope, fakeFetch, type FakeReply, type SentRequest } from './fake_fetch'
@@ -39,6 +39,11 @@ export interface DetailKind {
   readonly fields: Readonly<Record<string, string>>
   /** The reader of a reply's "DATA": the page's content, or undefined for none. */
   readonly detailOf: (data: JsonValue | undefined) => unknown
+  /**
+   * The rows a record's own fields give above its attribute groups, as [label, value] (a group
+   * title as ['#', title]); a gemstone's with no price.
+   */
+  readonly fieldRowsOf: (record: JsonObject) => string[][]
   /** Where "View More" goes. */
   readonly listRoute: string
   /** A record that fills every part of the page. */
@@ -58,6 +63,7 @@ export const productKind: DetailKind = {
   report: 'Product View',
   fields: {},
   detailOf: productDetailOf,
+  fieldRowsOf: (record) => fixedRowsOf(record).map((r) => [r.strlable, r.strValue]),
   listRoute: Constants.ACT_HOME_WITH_PRODUCT_FRAGMENT,
   record: {
     product_location: HOST + '/products/1/',
@@ -92,6 +98,10 @@ export const gemstoneKind: DetailKind = {
   report: 'Gemstone View',
   fields: { type: 'Gemstone' },
   detailOf: gemstoneDetailOf,
+  fieldRowsOf: (record) =>
+    gemstoneRowsOf(record, gemstonePriceOf('', '', 'INR')).map((r) =>
+      r.kind === 'title' ? ['#', r.title] : [r.attribute.strlable, r.attribute.strValue],
+    ),
   listRoute: Constants.ACT_HOME_WITH_GEMSTONE_FRAGMENT,
   record: {
     product_location: HOST + '/gems/1/',
