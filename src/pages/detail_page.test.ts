@@ -17,10 +17,9 @@ import {
   resetFakes,
   settle,
 } from '../test/screen_harness'
-import { ProductViewM, type DetailPageKind } from './detail_page'
+import { detailKinds, type DetailKind } from '../test/detail_kinds'
+import { ProductViewM } from './detail_page'
 import { MSG_ASK_BEST_PRICE, MSG_NEED_MORE_INFORMATION } from './detail_record'
-import { GEMSTONE_PAGE } from './gemstone_view'
-import { PRODUCT_PAGE } from './product_view'
 
 const DETAIL = RequestBuilder.API_GET_PRODUCT_VIEW
 const LOGIN = 'api/auth/login'
@@ -58,8 +57,9 @@ afterEach(() => {
 })
 
 async function open(
+  kind: DetailKind,
   reply: FakeReply | ((req: SentRequest) => FakeReply | Promise<FakeReply>),
-  options: { online?: boolean; kind?: DetailPageKind } = {},
+  options: { online?: boolean } = {},
 ): Promise<{
   state: ProductViewM
   sent: SentRequest[]
@@ -70,7 +70,7 @@ async function open(
   const { sent } = fakeFetch({ [DETAIL]: reply, [LOGIN]: { body: envelope(500) } })
   const context = fakeContext()
   const state = openState(
-    new ProductViewM(options.kind ?? PRODUCT_PAGE),
+    new ProductViewM(kind.kind),
     { mProductModel: productRecord({ bpr_id: '42' }) },
     context,
   )
@@ -80,30 +80,16 @@ async function open(
 
 const detailRequests = (sent: SentRequest[]): SentRequest[] => sent.filter((r) => r.path === DETAIL)
 
-describe('a detail page', () => {
-  it('reports itself, then asks for its item by id alone and shows it', async () => {
-    const { state, sent } = await open(good())
-    expect(reports).toEqual(['Product View'])
-    expect(detailRequests(sent).map((r) => r.fields)).toEqual([{ is_encrypted: 'False', bpr_id: '42' }])
+describe.each(detailKinds)('a %s page', (_name, kind) => {
+  it('reports itself, then asks for its item by id (a gemstone with its type) and shows it', async () => {
+    const { state, sent } = await open(kind, good())
+    expect(reports).toEqual([kind.report])
+    expect(detailRequests(sent).map((r) => r.fields)).toEqual([
+      { is_encrypted: 'False', bpr_id: '42', ...kind.fields },
+    ])
     expect(state.loadState).toBe(LoadState.LOADED)
     expect(state.strShortUrl).toBe('https://s.example/1')
     expect(state.strWhatsAppNumber).toBe('98 765')
-  })
-
-  it('of a gemstone reports "Gemstone View" and sends the type "Gemstone" too', async () => {
-    const { state, sent } = await open(good(), { kind: GEMSTONE_PAGE })
-    expect(reports).toEqual(['Gemstone View'])
-    expect(detailRequests(sent).map((r) => r.fields)).toEqual([
-      { is_encrypted: 'False', bpr_id: '42', type: 'Gemstone' },
-    ])
-    expect(state.loadState).toBe(LoadState.LOADED)
-  })
-
-  it('of a gemstone shows the failure view for a "401" and starts no token refresh', async () => {
-    const { state, sent } = await open({ body: envelope('401') }, { kind: GEMSTONE_PAGE })
-    await settle()
-    expect(state.loadState).toBe(LoadState.FAILED)
-    expect(sent.filter((r) => r.path === LOGIN)).toHaveLength(0)
   })
 
   it.each<[string, FakeReply]>([
@@ -122,7 +108,9 @@ describe('a detail page', () => {
     ['HTTP 500', { status: 500, body: 'oops' }],
     ['a network error', new TypeError('Failed to fetch')],
   ])('a reply of %s shows the failure view', async (_case, reply) => {
-    const { state, sent } = await open(reply)
+    const { state, sent } = await open(kind, reply)
+    // One more turn, for a token refresh that would start late.
+    await settle()
     expect(state.loadState).toBe(LoadState.FAILED)
     expect(sent.filter((r) => r.path === LOGIN)).toHaveLength(0)
   })
@@ -130,7 +118,9 @@ describe('a detail page', () => {
   it('a tap on the failure view checks again, shows the loader at once and loads', async () => {
     let replies = 0
     const later = deferred<FakeReply>()
-    const { state, sent } = await open(() => (++replies === 1 ? { body: envelope('402') } : later.promise))
+    const { state, sent } = await open(kind, () =>
+      ++replies === 1 ? { body: envelope('402') } : later.promise,
+    )
     expect(state.loadState).toBe(LoadState.FAILED)
     state.retry()
     await settle()
@@ -142,7 +132,7 @@ describe('a detail page', () => {
   })
 
   it('reads the WhatsApp number again at a retry', async () => {
-    const { state } = await open({ body: envelope('402') })
+    const { state } = await open(kind, { body: envelope('402') })
     setPrefsBackendForTests(memoryPrefsBackend({ mobile_number_whatsapp: '555' }))
     state.retry()
     await settle()
@@ -153,7 +143,7 @@ describe('a detail page', () => {
     const first = deferred<FakeReply>()
     const second = deferred<FakeReply>()
     const queue = [Promise.resolve<FakeReply>({ body: envelope('402') }), first.promise, second.promise]
-    const { state, sent } = await open(() => queue.shift() ?? Promise.reject(new Error('extra')))
+    const { state, sent } = await open(kind, () => queue.shift() ?? Promise.reject(new Error('extra')))
     state.retry()
     state.retry()
     await settle()
@@ -167,14 +157,14 @@ describe('a detail page', () => {
   })
 
   it('offline at opening: the dialog, the loader stays, and going online loads nothing', async () => {
-    const { state, sent, context, connectivity } = await open(good(), { online: false })
+    const { state, sent, context, connectivity } = await open(kind, good(), { online: false })
     expect(context.dialogs()).toBe(1)
     expect(state.loadState).toBe(LoadState.LOADING)
     connectivity.emit(CONNECTION_WIFI)
     await settle()
     expect(state.isNetAvailable).toBe(true)
     expect(detailRequests(sent)).toHaveLength(0)
-    expect(reports).toEqual(['Product View'])
+    expect(reports).toEqual([kind.report])
   })
 
   it('a retry while offline shows the dialog again and keeps the failure view', async () => {
@@ -182,7 +172,7 @@ describe('a detail page', () => {
     fakeConnectivity(() => Promise.resolve(online ? CONNECTION_WIFI : 'ConnectivityResult.none'))
     const { sent } = fakeFetch({ [DETAIL]: { body: envelope('402') } })
     const context = fakeContext()
-    const state = openState(new ProductViewM(PRODUCT_PAGE), { mProductModel: productRecord() }, context)
+    const state = openState(new ProductViewM(kind.kind), { mProductModel: productRecord() }, context)
     await settle()
     expect(state.loadState).toBe(LoadState.FAILED)
     online = false
@@ -195,7 +185,7 @@ describe('a detail page', () => {
 
   it('closed before its reply, it changes nothing afterwards', async () => {
     const reply = deferred<FakeReply>()
-    const { state } = await open(() => reply.promise)
+    const { state } = await open(kind, () => reply.promise)
     closeState(state)
     reply.resolve(good())
     await settle()
@@ -203,7 +193,7 @@ describe('a detail page', () => {
   })
 })
 
-describe('the WhatsApp messages', () => {
+describe.each(detailKinds)('the WhatsApp messages of a %s page', (_name, kind) => {
   function decoded(url: string | undefined): { phone: string | null; text: string | null } {
     const query = new URLSearchParams((url ?? '').split('?')[1] ?? '')
     return { phone: query.get('phone'), text: query.get('text') }
@@ -219,21 +209,21 @@ describe('the WhatsApp messages', () => {
     [MSG_ASK_BEST_PRICE, '', 'Hi, Let me know the best price? ' + RequestBuilder.LIVE_URL],
     [MSG_ASK_BEST_PRICE, null, 'Hi, Let me know the best price? ' + RequestBuilder.LIVE_URL],
   ])('"%s" with the link %j', async (text, link, message) => {
-    const { state } = await open(good({ bpr_short_url: link }))
+    const { state } = await open(kind, good({ bpr_short_url: link }))
     state.sendWhatsApp(text)
     await settle()
     expect(opened).toHaveLength(1)
     expect(opened[0]?.startsWith('whatsapp://send?')).toBe(true)
     expect(decoded(opened[0])).toEqual({ phone: '+9198765', text: message })
-    expect(reports).toEqual(['Product View', 'Product View Call'])
+    expect(reports).toEqual([kind.report, 'Product View Call'])
   })
 
   it('with no stored number nothing opens, and the tap is still reported', async () => {
     setPrefsBackendForTests(memoryPrefsBackend({}))
-    const { state } = await open(good())
+    const { state } = await open(kind, good())
     state.sendWhatsApp(MSG_ASK_BEST_PRICE)
     await settle()
     expect(opened).toEqual([])
-    expect(reports).toEqual(['Product View', 'Product View Call'])
+    expect(reports).toEqual([kind.report, 'Product View Call'])
   })
 })

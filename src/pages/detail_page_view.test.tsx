@@ -5,6 +5,7 @@ import type { ProductModel } from '../models/model_product_list'
 import { setAnalyticsSink } from '../platform/analytics'
 import { setDebugSink } from '../platform/debug_console'
 import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
+import { detailKinds, type DetailKind } from '../test/detail_kinds'
 import { envelope, fakeFetch, type FakeReply, type SentRequest } from '../test/fake_fetch'
 import { renderNavigator } from '../test/navigator_host'
 import '../test/register_screens'
@@ -14,8 +15,6 @@ import { ManualClock, setFrameClockForTests } from '../toolkit/frame_clock'
 import { resetMotionForTests, REST_AFTER_MS, setInMotion } from '../toolkit/motion'
 import { PageStorageScope } from '../toolkit/page_storage'
 import { PageController, PageView } from '../toolkit/page_view'
-import { ProductViewWithPage as GemstonePage } from './gemstone_view'
-import { ProductViewWithPage as ProductPage } from './product_view'
 
 // The detail pages as their pager shows them: what a page keeps once it has loaded, and when the
 // content of a reply is built.
@@ -26,11 +25,6 @@ const good = (id: string): FakeReply => ({
     product_details: [{ bpr_id: id, bpr_pr_title: `Item ${id}`, bpr_price: '100', bpr_short_url: '' }],
   }),
 })
-
-const kinds: [string, typeof ProductPage, string][] = [
-  ['product', ProductPage, 'Product View'],
-  ['gemstone', GemstonePage, 'Gemstone View'],
-]
 
 const realDecode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode')
 let clock: ManualClock
@@ -75,7 +69,7 @@ async function frames(n = 5): Promise<void> {
 
 /** A pager of the four items' pages, as the detail pager shows them. */
 async function openPager(
-  Page: typeof ProductPage,
+  Page: DetailKind['Page'],
   reply: (req: SentRequest) => FakeReply | Promise<FakeReply>,
 ): Promise<{ controller: PageController; sent: SentRequest[] }> {
   const { sent } = fakeFetch({ [DETAIL]: reply })
@@ -114,7 +108,7 @@ async function settleOn(controller: PageController, index: number): Promise<void
   await frames(30)
 }
 
-describe.each(kinds)('a %s page in its pager', (_name, Page, report) => {
+describe.each(detailKinds)('a %s page in its pager', (_name, { Page, report }) => {
   it('shown again after it was dropped, shows what it loaded at once and asks for nothing', async () => {
     const { controller, sent } = await openPager(Page, (req) => good(req.fields.bpr_id ?? ''))
     expect(page('1')?.dataset.built).toBe('true')

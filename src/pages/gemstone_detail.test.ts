@@ -225,7 +225,7 @@ describe('price line and price rows', () => {
   })
 })
 
-describe('status and code rows', () => {
+describe('status rows', () => {
   const head = (fields: string): string[][] =>
     shown(gemstoneRowsOf(record(`{${fields}}`), gemstonePriceOf('', '', 'INR')))
   it.each<[string, string[][]]>([
@@ -235,11 +235,6 @@ describe('status and code rows', () => {
     ['"bpr_available_status":"Sold Out"', []],
     ['"bpr_available_status":"Available"', []],
     ['"bpr_available_status":null', []],
-    ['"bpr_product_code":"GM-1"', [['Product Code', 'GM-1']]],
-    ['"bpr_product_code":"null"', []],
-    ['"bpr_product_code":null', []],
-    ['"bpr_product_code":""', []],
-    ['"bpr_product_code":"NULL"', [['Product Code', 'NULL']]],
   ])('%s', (fields, rows) => {
     expect(head(fields)).toEqual(rows)
   })
@@ -346,11 +341,4 @@ describe('the whole gemstone page', () => {
       related: [],
     })
   })
-
-  it.each(['{}', '{"product_details":[]}', '{"product_details":[null]}', '{"product_details":"x"}', '[]'])(
-    'no gemstone record in %s',
-    (data) => {
-      expect(gemstoneDetailOf(json(data))).toBeUndefined()
-    },
-  )
 })

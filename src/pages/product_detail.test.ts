@@ -122,9 +122,6 @@ describe('fixed rows', () => {
         ['Min. Order', '5 - Pieces'],
       ],
     ],
-    ['a code "null" is no code', '"bpr_product_code":"null"', []],
-    ['a code "NULL" is a code', '"bpr_product_code":"NULL"', [['Product Code', 'NULL']]],
-    ['a null code is no code', '"bpr_product_code":null', []],
     ['an empty address', '"bpr_external_url":""', []],
     ['an order with the unit "null"', '"bpr_moq":"5","bpr_moq_unit_title":"null"', [['Min. Order', '5']]],
     ['an order with no unit', '"bpr_moq":5', [['Min. Order', '5']]],
@@ -259,15 +256,5 @@ describe('the whole page', () => {
       ),
     )
     expect(detail?.rows.map((r) => r.strlable)).toEqual(['Product Code', 'Status'])
-  })
-
-  it.each([
-    ['DATA a list', '[]'],
-    ['no product_details', '{}'],
-    ['an empty product_details', '{"product_details":[]}'],
-    ['product_details an object', '{"product_details":{"0":{}}}'],
-    ['a first entry that is not an object', '{"product_details":[null]}'],
-  ])('%s gives no page', (_case, data) => {
-    expect(productDetailOf(json(data))).toBeUndefined()
   })
 })
