@@ -96,7 +96,7 @@ export function resetFakes(): void {
   vi.unstubAllGlobals()
 }
 
-/** The app identity the tests' token refresh sends. */
+/** The app identity a test has unless it names one. */
 const TEST_IDENTITY: AppInfo = {
   appName: 'App',
   packageName: 'com.test',
@@ -107,6 +107,8 @@ const TEST_IDENTITY: AppInfo = {
 export interface ScreenTestSetup {
   /** The stored values each test starts with; the business id 7 when not given. */
   prefs?: Record<string, string>
+  /** The app's identity, as the token refresh sends it. */
+  identity?: AppInfo
   /** The window's inner size, for tests that render views. */
   window?: { width: number; height: number }
 }
@@ -153,7 +155,7 @@ export function setUpScreenTests(setup: ScreenTestSetup = {}): ScreenTestRecord 
         return Promise.resolve()
       },
     })
-    setIdentityForTests(() => Promise.resolve(TEST_IDENTITY))
+    setIdentityForTests(() => Promise.resolve(setup.identity ?? TEST_IDENTITY))
     if (setup.window) {
       Object.defineProperty(window, 'innerWidth', {
         value: setup.window.width,
