@@ -23,71 +23,80 @@ async function openShellPage(page: Page, server: DemoServer, row: string): Promi
 
 interface Grid {
   name: string
-  /** Opens the grid and gives its scope. */
-  open: (page: Page, server: DemoServer) => Promise<Locator>
+  /** The drawer row of the shell page that holds the grid, or from which its page is pushed. */
+  row: string
+  /** The grid's screen. */
+  screen: string
+  /** On the shell page, what a tap pushes the grid's page with, where the grid is on a pushed page. */
+  push?: (page: Page) => Locator
   /** How much higher than wide a cell is, on a phone and on a tablet. */
   extra: [number, number]
   /** The screen a tap on a card opens. */
   opens: string
+  /** Whether the test keeps a picture of the grid to look at. */
+  shot?: boolean
 }
+
+/** How much higher than wide the cell of an item's card is, on a phone and on a tablet. */
+const ITEM_CELL: [number, number] = [64, 85]
+
+const catalogueCard = (title: string) => (page: Page) =>
+  page.locator('[data-screen="catalogue-grid"] [data-catalogue]').getByText(title)
 
 const GRIDS: Grid[] = [
   {
     name: 'products',
-    open: async (page, server) => {
-      await openShellPage(page, server, 'Products')
-      return page.locator('[data-screen="product-list"]')
-    },
-    extra: [64, 85],
+    row: 'Products',
+    screen: 'product-list',
+    extra: ITEM_CELL,
     opens: 'product-view',
+    shot: true,
   },
-  {
-    name: 'gemstones',
-    open: async (page, server) => {
-      await openShellPage(page, server, 'Gemstone')
-      return page.locator('[data-screen="gemstone-list"]')
-    },
-    extra: [64, 85],
-    opens: 'gemstone-view',
-  },
+  { name: 'gemstones', row: 'Gemstone', screen: 'gemstone-list', extra: ITEM_CELL, opens: 'gemstone-view' },
   {
     name: 'stone group',
-    open: async (page, server) => {
-      await openShellPage(page, server, 'Gemstone')
-      await page
+    row: 'Gemstone',
+    screen: 'gemstone-group',
+    push: (page) =>
+      page
         .locator('[data-screen="gemstone-list"] [data-chips]')
-        .getByRole('button', { name: 'Birthstones', exact: true })
-        .click()
-      return top(page, 'gemstone-group')
-    },
-    extra: [64, 85],
+        .getByRole('button', { name: 'Birthstones', exact: true }),
+    extra: ITEM_CELL,
     opens: 'gemstone-view',
   },
   {
     name: 'catalogue list',
-    open: async (page, server) => {
-      await openShellPage(page, server, 'Catelogue')
-      return page.locator('[data-screen="catalogue-grid"]')
-    },
+    row: 'Catelogue',
+    screen: 'catalogue-grid',
     extra: [50, 60],
     opens: 'catalogues-view',
   },
-  ...(
-    [
-      ['catalogue page', 'Bridal Collection', 'product-view'],
-      ['gemstone catalogue page', 'Navagraha Stones', 'gemstone-view'],
-    ] as const
-  ).map(([name, title, opens]): Grid => ({
-    name,
-    open: async (page, server) => {
-      await openShellPage(page, server, 'Catelogue')
-      await page.locator('[data-screen="catalogue-grid"] [data-catalogue]').getByText(title).click()
-      return top(page, 'catalogue-detail')
-    },
-    extra: [64, 85],
-    opens,
-  })),
+  {
+    name: 'catalogue page',
+    row: 'Catelogue',
+    screen: 'catalogue-detail',
+    push: catalogueCard('Bridal Collection'),
+    extra: ITEM_CELL,
+    opens: 'product-view',
+    shot: true,
+  },
+  {
+    name: 'gemstone catalogue page',
+    row: 'Catelogue',
+    screen: 'catalogue-detail',
+    push: catalogueCard('Navagraha Stones'),
+    extra: ITEM_CELL,
+    opens: 'gemstone-view',
+  },
 ]
+
+/** Opens a grid and gives its scope: the shell page's, or the top page's where it is pushed. */
+async function openGrid(page: Page, server: DemoServer, grid: Grid): Promise<Locator> {
+  await openShellPage(page, server, grid.row)
+  if (grid.push === undefined) return page.locator(`[data-screen="${grid.screen}"]`)
+  await grid.push(page).click()
+  return top(page, grid.screen)
+}
 
 /** What is wrong with the built cells of a grid: a card that does not fill its cell, less its margin. */
 function cellFaults(scope: Locator, cellHeight: number): Promise<{ built: number; faults: string[] }> {
@@ -131,7 +140,7 @@ test.describe('cards fill their cells', () => {
       server,
       probe,
     }, testInfo) => {
-      const scope = await grid.open(page, server)
+      const scope = await openGrid(page, server, grid)
       const cells = scope.locator('[data-cell]')
       await expect(cells.nth(1).locator('[data-card], [data-catalogue]')).toBeVisible()
       const width = page.viewportSize()?.width ?? 0
@@ -139,8 +148,7 @@ test.describe('cards fill their cells', () => {
       const { built, faults } = await cellFaults(scope, cellHeight)
       expect(built).toBeGreaterThanOrEqual(2)
       expect(faults).toEqual([])
-      if (grid.name === 'products' || grid.name === 'catalogue page')
-        await page.screenshot({ path: testInfo.outputPath(`${grid.name}.png`) })
+      if (grid.shot === true) await page.screenshot({ path: testInfo.outputPath(`${grid.name}.png`) })
 
       // Under the first card's content there is room left, and a tap there, in the card's own
       // bottom margin, opens the item.
@@ -201,9 +209,10 @@ async function relatedSlots(related: Locator): Promise<Slot[][]> {
 }
 
 test.describe('related tiles', () => {
-  for (const [grid, opens, pairsAt] of [
-    ['Gemstone', 'gemstone-view', 'end'],
-    ['Products', 'product-view', 'start'],
+  for (const { grid, opens, pairsAt, priceWraps } of [
+    // A gemstone's long price goes on to a second line.
+    { grid: 'Gemstone', opens: 'gemstone-view', pairsAt: 'end', priceWraps: true },
+    { grid: 'Products', opens: 'product-view', pairsAt: 'start', priceWraps: false },
   ] as const) {
     test(`${opens}: a row is one height; rows of two at the ${pairsAt}, 3 apart; a lone tile at the start`, async ({
       page,
@@ -237,7 +246,7 @@ test.describe('related tiles', () => {
       if (pairsAt === 'end') expect(b.right).toBeCloseTo(area.x + area.width, 0)
       else expect(a.left).toBeCloseTo(area.x, 0)
       expect(lone[0].left).toBeCloseTo(area.x, 0)
-      if (opens === 'gemstone-view') {
+      if (priceWraps) {
         // The first price goes on to a second line; the tiles beside each other stay one height.
         expect(a.price).toBeGreaterThan(b.price * 1.5)
         expect(a.card).toBeCloseTo(b.card, 1)
@@ -284,6 +293,6 @@ test('a long catalogue title wraps on to a second line inside its box, not cut s
   // The heading's box runs from 10 to 48 below the body's top; on a phone both lines fit in it, a
   // tablet's larger letters are cut off at its foot.
   expect(shown.boxBottom).toBeCloseTo(b.y + 48, 0)
-  if ((page.viewportSize()?.width ?? 0) < 600) expect(shown.bottom).toBeLessThanOrEqual(shown.boxBottom + 0.5)
+  if (!isTablet(page)) expect(shown.bottom).toBeLessThanOrEqual(shown.boxBottom + 0.5)
   await page.screenshot({ path: testInfo.outputPath('long-heading.png') })
 })

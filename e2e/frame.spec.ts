@@ -7,7 +7,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startDemoServer } from '../demo-api/server.mjs'
 import { expect, test, type DemoServer } from './fixtures'
-import { touchOf } from './touch'
+import { touchOf, type Touch } from './touch'
 
 const DASHBOARD = '[data-screen="dashboard"]'
 
@@ -23,6 +23,30 @@ async function scrollDashboardTo(page: Page, selector: string): Promise<void> {
     .evaluate((el) => {
       el.scrollIntoView({ block: 'center' })
     })
+}
+
+/** Taps the first card of a dashboard section, scrolled into view. */
+async function openFirstCard(page: Page, section: 'product' | 'gemstone' | 'catalogue'): Promise<void> {
+  const card = `[data-section="${section}"] ${section === 'catalogue' ? '[data-catalogue]' : '[data-card]'}`
+  await scrollDashboardTo(page, card)
+  await page.locator(card).first().click()
+}
+
+/** Opens the drawer and taps one of its rows. */
+async function openDrawerRow(page: Page, row: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click()
+  await page.locator('[data-drawer="open"]').getByRole('button', { name: row, exact: true }).click()
+}
+
+/** A swipe from the leading edge at height `y` opens the drawer; a tap beside it closes it again. */
+async function edgeSwipeOpensDrawer(page: Page, touch: Touch, y: number, where: string): Promise<void> {
+  const drawer = page.locator('[data-drawer="open"]')
+  const width = page.viewportSize()?.width ?? 400
+  // Past half the drawer's width: let go there, it opens.
+  await touch.move([[3, y]], [[Math.round(width * 0.6), y + 6]], 12)
+  await expect(drawer, `the drawer opens ${where}`).toBeVisible()
+  await touch.tap([width - 10, y])
+  await expect(drawer).toHaveCount(0)
 }
 
 /** Emulates a phone's status bar and home indicator (or a notch), before the app starts. */
@@ -63,6 +87,30 @@ async function hitArea(locator: Locator): Promise<{ width: number; height: numbe
     }
     return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 }
   })
+}
+
+/** The size in device pixels of a PNG picture, from its header. */
+function pngSize(png: Buffer): { width: number; height: number } {
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) }
+}
+
+/** The red, green and blue of the given device pixels of a PNG picture, read by the page's canvas. */
+async function pixelsOf(page: Page, png: Buffer, points: [number, number][]): Promise<number[][]> {
+  return page.evaluate(
+    async ({ src, at }) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.width
+      c.height = img.height
+      const g = c.getContext('2d')
+      if (g === null) return []
+      g.drawImage(img, 0, 0)
+      return at.map(([x, y]) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3)))
+    },
+    { src: 'data:image/png;base64,' + png.toString('base64'), at: points },
+  )
 }
 
 test.describe('the frame of the shell and its pages', () => {
@@ -120,7 +168,6 @@ test.describe('the frame of the shell and its pages', () => {
     const touch = await touchOf(page)
     const drawer = page.locator('[data-drawer="open"]')
     const historyLength = await page.evaluate(() => history.length)
-    const width = page.viewportSize()?.width ?? 400
     for (const over of [
       '[data-testid="rate-card"]',
       '[data-view="image-slider"]',
@@ -130,12 +177,7 @@ test.describe('the frame of the shell and its pages', () => {
     ]) {
       await scrollDashboardTo(page, over)
       const target = await box(page.locator(over).first())
-      const y = target.y + Math.min(target.height / 2, 60)
-      // Past half the drawer's width: let go there, it opens.
-      await touch.move([[3, y]], [[Math.round(width * 0.6), y + 6]], 12)
-      await expect(drawer, `the drawer opens over ${over}`).toBeVisible()
-      await touch.tap([width - 10, y])
-      await expect(drawer).toHaveCount(0)
+      await edgeSwipeOpensDrawer(page, touch, target.y + Math.min(target.height / 2, 60), `over ${over}`)
     }
     // No history "back" and no exit dialog came of it.
     await expect(page.getByRole('dialog')).toHaveCount(0)
@@ -158,25 +200,31 @@ test.describe('the frame of the shell and its pages', () => {
   test('the edge swipe opens the drawer on the other shell pages too', async ({ page, server }) => {
     await openDashboard(page, server)
     const touch = await touchOf(page)
-    const drawer = page.locator('[data-drawer="open"]')
-    const width = page.viewportSize()?.width ?? 400
     for (const row of ['Products', 'Catelogue', 'Contact Us', 'About Us']) {
-      await page.getByRole('button', { name: 'Open navigation menu' }).click()
-      await drawer.getByRole('button', { name: row, exact: true }).click()
-      await expect(drawer).toHaveCount(0)
+      await openDrawerRow(page, row)
+      await expect(page.locator('[data-drawer="open"]')).toHaveCount(0)
       await page.waitForTimeout(300)
-      for (const y of [200, 450]) {
-        await touch.move([[3, y]], [[Math.round(width * 0.6), y + 6]], 12)
-        await expect(drawer, `the drawer opens on ${row} at ${String(y)}`).toBeVisible()
-        await touch.tap([width - 10, y])
-        await expect(drawer).toHaveCount(0)
-      }
+      for (const y of [200, 450]) await edgeSwipeOpensDrawer(page, touch, y, `on ${row} at ${String(y)}`)
     }
   })
 })
 
 test.describe('safe areas', () => {
   const INSETS = { top: 47, bottom: 34 }
+
+  /**
+   * A page's bars: the title bar's colour reaches the top edge while `button` in it stays below the
+   * status bar, and every item of the bottom bar stays above the home indicator.
+   */
+  async function expectBarsClear(page: Page, bars: { title: Locator; button: Locator; bottom: Locator }) {
+    const h = page.viewportSize()?.height ?? 0
+    expect((await box(bars.title)).y).toBe(0)
+    expect((await box(bars.button)).y).toBeGreaterThanOrEqual(INSETS.top)
+    for (const item of await bars.bottom.getByRole('button').all()) {
+      const b = await box(item)
+      expect(b.y + b.height).toBeLessThanOrEqual(h - INSETS.bottom + 0.5)
+    }
+  }
 
   test('the title bars, bottom bars, drawer and dialogs keep clear of the status bar and home indicator', async ({
     page,
@@ -189,15 +237,10 @@ test.describe('safe areas', () => {
     const menu = page.getByRole('button', { name: 'Open navigation menu' })
     const bottom = page.locator('[data-screen="home"] nav[aria-label="Bottom bar"]')
     // The bars' colours reach the screen's edges; what they hold stays inside the insets.
-    expect((await box(shellBar)).y).toBe(0)
-    expect((await box(menu)).y).toBeGreaterThanOrEqual(INSETS.top)
+    await expectBarsClear(page, { title: shellBar, button: menu, bottom })
     expect((await box(shellBar)).height).toBe(INSETS.top + 56)
     const bottomBox = await box(bottom)
     expect(bottomBox.y + bottomBox.height).toBeCloseTo(h, 0)
-    for (const item of await bottom.getByRole('button').all()) {
-      const b = await box(item)
-      expect(b.y + b.height).toBeLessThanOrEqual(h - INSETS.bottom + 0.5)
-    }
     await page.screenshot({ path: testInfo.outputPath('dashboard-insets.png') })
 
     await menu.click()
@@ -219,17 +262,15 @@ test.describe('safe areas', () => {
       .click({ position: { x: (page.viewportSize()?.width ?? 400) - 10, y: 300 } })
 
     // A pushed page: its own title bar and bottom bar.
-    await scrollDashboardTo(page, '[data-section="product"] [data-card]')
-    await page.locator('[data-section="product"] [data-card]').first().click()
+    await openFirstCard(page, 'product')
     const pushed = page.locator('[data-top="true"] [data-screen="product-view"]')
     await expect(pushed).toBeVisible()
     const appBar = pushed.locator('[data-app-bar]')
-    expect((await box(appBar)).y).toBe(0)
-    expect((await box(appBar.getByRole('button', { name: 'Back' }))).y).toBeGreaterThanOrEqual(INSETS.top)
-    for (const item of await pushed.locator('nav[aria-label="Bottom bar"]').getByRole('button').all()) {
-      const b = await box(item)
-      expect(b.y + b.height).toBeLessThanOrEqual(h - INSETS.bottom + 0.5)
-    }
+    await expectBarsClear(page, {
+      title: appBar,
+      button: appBar.getByRole('button', { name: 'Back' }),
+      bottom: pushed.locator('nav[aria-label="Bottom bar"]'),
+    })
     await page.screenshot({ path: testInfo.outputPath('pushed-insets.png') })
 
     // A dialog: the exit dialog, asked by the back key on the dashboard.
@@ -249,8 +290,7 @@ test.describe('safe areas', () => {
   }, testInfo) => {
     await emulateInsets(page, INSETS)
     await openDashboard(page, server)
-    await scrollDashboardTo(page, '[data-section="product"] [data-card]')
-    await page.locator('[data-section="product"] [data-card]').first().click()
+    await openFirstCard(page, 'product')
     const gallery = page.locator('[data-top="true"] [data-view="product-gallery"]').first()
     await expect(gallery).toBeVisible()
     await gallery.locator('[data-gallery-tap-area]').first().click()
@@ -271,36 +311,14 @@ test.describe('safe areas', () => {
     // Under the home indicator the screen is black from edge to edge, from the seam with the pictures
     // (a row the two share on a screen of fractional pixels) to the last pixel row.
     const shot = await page.screenshot()
-    const samples = await page.evaluate(
-      async ({ src, from, cssWidth, cssHeight }) => {
-        const img = new Image()
-        img.src = src
-        await img.decode()
-        const c = document.createElement('canvas')
-        c.width = img.width
-        c.height = img.height
-        const g = c.getContext('2d')
-        if (g === null) return []
-        g.drawImage(img, 0, 0)
-        const scale = img.height / cssHeight
-        const first = Math.floor(from * scale)
-        // The last whole column: a screen of fractional pixels ends the image with a part-filled one.
-        const last = Math.floor(cssWidth * scale) - 1
-        const out: number[] = []
-        for (let y = first; y < img.height; y++)
-          for (const fx of [0, 0.25, 0.5, 0.75, 1]) {
-            const x = Math.round(fx * last)
-            out.push(Math.max(...Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3))))
-          }
-        return out
-      },
-      {
-        src: 'data:image/png;base64,' + shot.toString('base64'),
-        from: h - INSETS.bottom,
-        cssWidth: w,
-        cssHeight: h,
-      },
-    )
+    const size = pngSize(shot)
+    const scale = size.height / h
+    // The last whole column: a screen of fractional pixels ends the image with a part-filled one.
+    const last = Math.floor(w * scale) - 1
+    const points: [number, number][] = []
+    for (let y = Math.floor((h - INSETS.bottom) * scale); y < size.height; y++)
+      for (const fx of [0, 0.25, 0.5, 0.75, 1]) points.push([Math.round(fx * last), y])
+    const samples = (await pixelsOf(page, shot, points)).map((rgb) => Math.max(...rgb))
     expect(samples.length).toBeGreaterThanOrEqual(5 * INSETS.bottom)
     for (const brightest of samples) expect(brightest).toBeLessThan(16)
   })
@@ -356,8 +374,7 @@ test.describe('tap areas and the look of controls', () => {
     }
     await drawer.getByRole('button', { name: 'Dashboard', exact: true }).click()
 
-    await scrollDashboardTo(page, '[data-section="product"] [data-card]')
-    await page.locator('[data-section="product"] [data-card]').first().click()
+    await openFirstCard(page, 'product')
     const bar = page.locator('[data-top="true"] [data-app-bar]')
     for (const name of ['Back', 'Share']) {
       const area = await hitArea(bar.getByRole('button', { name }))
@@ -400,25 +417,49 @@ test.describe('tap areas and the look of controls', () => {
         }
         return out
       })
-    expect(await defaultLooks()).toEqual([])
-    expect(await titleBarIcons()).toEqual([])
-    await page.getByRole('button', { name: 'Open navigation menu' }).click()
-    await expect(page.locator('[data-drawer="open"]')).toBeVisible()
-    expect(await defaultLooks()).toEqual([])
-    await page.locator('[data-drawer="open"]').getByRole('button', { name: 'About Us', exact: true }).click()
-    expect(await titleBarIcons()).toEqual([])
-    await page.getByRole('button', { name: 'Open navigation menu' }).click()
-    await page.locator('[data-drawer="open"]').getByRole('button', { name: 'Dashboard', exact: true }).click()
-    await scrollDashboardTo(page, '[data-section="product"] [data-card]')
-    await page.locator('[data-section="product"] [data-card]').first().click()
-    await expect(page.locator('[data-top="true"] [data-app-bar]')).toBeVisible()
-    expect(await defaultLooks()).toEqual([])
-    expect(await titleBarIcons()).toEqual([])
-    await page.goBack()
-    await expect(page.locator('[data-top="true"] [data-app-bar]')).toHaveCount(0)
-    await page.goBack()
-    await expect(page.getByRole('dialog')).toBeVisible()
-    expect(await defaultLooks()).toEqual([])
+    const appBar = page.locator('[data-top="true"] [data-app-bar]')
+    // One walk: each step reaches a screen, then what is asked of it there.
+    const walk: [string, () => Promise<void>, { looks: boolean; icons: boolean }][] = [
+      ['the dashboard', () => Promise.resolve(), { looks: true, icons: true }],
+      [
+        'the open drawer',
+        async () => {
+          await page.getByRole('button', { name: 'Open navigation menu' }).click()
+          await expect(page.locator('[data-drawer="open"]')).toBeVisible()
+        },
+        { looks: true, icons: false },
+      ],
+      [
+        'About Us',
+        () =>
+          page.locator('[data-drawer="open"]').getByRole('button', { name: 'About Us', exact: true }).click(),
+        { looks: false, icons: true },
+      ],
+      [
+        'a product page',
+        async () => {
+          await openDrawerRow(page, 'Dashboard')
+          await openFirstCard(page, 'product')
+          await expect(appBar).toBeVisible()
+        },
+        { looks: true, icons: true },
+      ],
+      [
+        'the exit dialog',
+        async () => {
+          await page.goBack()
+          await expect(appBar).toHaveCount(0)
+          await page.goBack()
+          await expect(page.getByRole('dialog')).toBeVisible()
+        },
+        { looks: true, icons: false },
+      ],
+    ]
+    for (const [where, reach, asked] of walk) {
+      await reach()
+      if (asked.looks) expect(await defaultLooks(), where).toEqual([])
+      if (asked.icons) expect(await titleBarIcons(), where).toEqual([])
+    }
   })
 })
 
@@ -443,24 +484,18 @@ test.describe('what the demo serves', () => {
       return names
     })()
     for (const row of rows.filter((r) => r !== 'Share App')) {
-      await page.getByRole('button', { name: 'Open navigation menu' }).click()
-      await drawer.getByRole('button', { name: row, exact: true }).click()
+      await openDrawerRow(page, row)
       await page.waitForLoadState('networkidle')
     }
-    await page.getByRole('button', { name: 'Open navigation menu' }).click()
-    await drawer.getByRole('button', { name: 'Dashboard', exact: true }).click()
-    for (const section of ['product', 'gemstone']) {
-      await scrollDashboardTo(page, `[data-section="${section}"] [data-card]`)
-      await page.locator(`[data-section="${section}"] [data-card]`).first().click()
-      await expect(page.locator('[data-top="true"] [data-app-bar]')).toBeVisible()
+    await openDrawerRow(page, 'Dashboard')
+    const appBar = page.locator('[data-top="true"] [data-app-bar]')
+    for (const section of ['product', 'gemstone', 'catalogue'] as const) {
+      await openFirstCard(page, section)
+      await expect(appBar).toBeVisible()
       await page.waitForLoadState('networkidle')
       await page.goBack()
-      await expect(page.locator('[data-top="true"] [data-app-bar]')).toHaveCount(0)
+      await expect(appBar).toHaveCount(0)
     }
-    await scrollDashboardTo(page, '[data-section="catalogue"] [data-catalogue]')
-    await page.locator('[data-section="catalogue"] [data-catalogue]').first().click()
-    await expect(page.locator('[data-top="true"] [data-app-bar]')).toBeVisible()
-    await page.waitForLoadState('networkidle')
     expect(missing).toEqual([])
 
     const icon = await page.locator('link[rel="icon"]').evaluate((l: HTMLLinkElement) => l.href)
@@ -475,28 +510,15 @@ test.describe('what the demo serves', () => {
     await expect(banner).toBeVisible()
     await page.waitForTimeout(500)
     const shot = await banner.screenshot()
-    const corners = await page.evaluate(
-      async (src) => {
-        const img = new Image()
-        img.src = src
-        await img.decode()
-        const c = document.createElement('canvas')
-        c.width = img.width
-        c.height = img.height
-        const g = c.getContext('2d')
-        if (g === null) return []
-        g.drawImage(img, 0, 0)
-        // A few device pixels in, past the blended edge of a box that is not on whole pixels.
-        const inset = 8
-        return [
-          [inset, inset],
-          [img.width - inset, inset],
-          [inset, img.height - inset],
-          [img.width - inset, img.height - inset],
-        ].map(([x, y]) => Array.from(g.getImageData(x ?? 0, y ?? 0, 1, 1).data.slice(0, 3)))
-      },
-      'data:image/png;base64,' + shot.toString('base64'),
-    )
+    const { width, height } = pngSize(shot)
+    // A few device pixels in, past the blended edge of a box that is not on whole pixels.
+    const inset = 8
+    const corners = await pixelsOf(page, shot, [
+      [inset, inset],
+      [width - inset, inset],
+      [inset, height - inset],
+      [width - inset, height - inset],
+    ])
     expect(corners.length).toBe(4)
     // The banner's own dark colours, not the white box around a letterboxed picture.
     for (const rgb of corners) expect(Math.max(...rgb)).toBeLessThan(200)
@@ -539,8 +561,7 @@ test.describe('full-screen pages on a screen of 2.75 device pixels per pixel', (
   }) => {
     const page = await phoneAt275(browser)
     await openDashboard(page, server)
-    await scrollDashboardTo(page, '[data-section="product"] [data-card]')
-    await page.locator('[data-section="product"] [data-card]').first().click()
+    await openFirstCard(page, 'product')
     await expect(page.locator('[data-top="true"] [data-detail-page]').first()).toBeVisible()
     const edges = await pageEdges(page)
     expect(edges.length).toBeGreaterThan(1)

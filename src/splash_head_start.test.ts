@@ -1,19 +1,16 @@
 // The start's requests sent before the first screen is drawn, and the splash screen taking them over.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { _SplashScreenState, beginStartRequests } from './splash_screen'
 import { dashboardFields } from './global/dashboard_request'
 import { ReqListener } from './rest_api/request_lesner'
-import { setAnalyticsSink } from './platform/analytics'
-import { setDebugSink } from './platform/debug_console'
-import { setIdentityForTests } from './platform/identity'
-import { memoryPrefsBackend, Prefs, setPrefsBackendForTests } from './platform/preferences'
+import { Prefs } from './platform/preferences'
 import { envelope, fakeFetch, type FakeReply } from './test/fake_fetch'
 import {
   closeState,
   fakeConnectivity,
   fakeContext,
   openState,
-  resetFakes,
+  setUpScreenTests,
   settle,
 } from './test/screen_harness'
 
@@ -61,19 +58,8 @@ async function settleLong(): Promise<void> {
   for (let i = 0; i < 5; i++) await settle()
 }
 
-beforeEach(async () => {
-  setDebugSink(() => undefined)
-  setAnalyticsSink(() => undefined)
-  setPrefsBackendForTests(memoryPrefsBackend({}))
-  await Prefs.ready()
-  setIdentityForTests(() => Promise.resolve(identity))
-})
-afterEach(() => {
-  setIdentityForTests(null)
-  setDebugSink(null)
-  setAnalyticsSink(null)
-  resetFakes()
-})
+setUpScreenTests({ prefs: {}, identity })
+beforeEach(() => Prefs.ready())
 
 /** Opens the splash screen's state, as the first screen drawn would. */
 function openSplash(): {

@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { LoadState } from '../global/data_screen_state'
 import { ContactViewM } from '../pages/contact_view'
-import { setAnalyticsSink } from '../platform/analytics'
-import { setDebugSink } from '../platform/debug_console'
-import { setIdentityForTests } from '../platform/identity'
-import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
-import { envelope, fakeFetch, type FakeReply, type SentRequest } from '../test/fake_fetch'
+import { envelope, type FakeReply, type SentRequest } from '../test/fake_fetch'
 import {
   closeState,
   deferred,
-  fakeConnectivity,
-  fakeContext,
-  openState,
-  resetFakes,
+  openAnswered,
+  setUpScreenTests,
   settle,
+  type FakeContext,
 } from '../test/screen_harness'
 import { BusinessViewM } from './business_view_fragment'
 
@@ -66,30 +61,8 @@ function profileData(name = 'Example Jewels', extra: Record<string, unknown> = {
 
 const good = (name?: string): FakeReply => ({ body: envelope('200', profileData(name)) })
 
-let reports: string[]
-let store: ReturnType<typeof memoryPrefsBackend>
-beforeEach(() => {
-  reports = []
-  setAnalyticsSink((name) => {
-    reports.push(name)
-  })
-  setDebugSink(() => undefined)
-  store = memoryPrefsBackend({
-    bd_id: '7',
-    strAccessToken: 'tok-1',
-    token_type: 'Bearer',
-    is_show_gemstone: 'true',
-  })
-  setPrefsBackendForTests(store)
-  setIdentityForTests(() =>
-    Promise.resolve({ appName: 'App', packageName: 'com.test', version: '1', buildNumber: '3' }),
-  )
-})
-afterEach(() => {
-  resetFakes()
-  setAnalyticsSink(null)
-  setDebugSink(null)
-  setIdentityForTests(null)
+const { reports, store } = setUpScreenTests({
+  prefs: { bd_id: '7', strAccessToken: 'tok-1', token_type: 'Bearer', is_show_gemstone: 'true' },
 })
 
 /** What the two pages have in common, and how each shows its rows. */
@@ -112,17 +85,8 @@ describe.each(pages)('$name', ({ make, report, rows }) => {
   async function opened(
     reply: (req: SentRequest) => FakeReply | Promise<FakeReply>,
     online = true,
-  ): Promise<{
-    state: BusinessViewM | ContactViewM
-    sent: SentRequest[]
-    context: ReturnType<typeof fakeContext>
-  }> {
-    fakeConnectivity(online)
-    const { sent } = fakeFetch({ [PROFILE]: reply, [LOGIN]: { body: envelope(500) } })
-    const context = fakeContext()
-    const state = openState(make(), null, context)
-    await settle()
-    return { state, sent, context }
+  ): Promise<{ state: BusinessViewM | ContactViewM; sent: SentRequest[]; context: FakeContext }> {
+    return openAnswered(make(), null, { [PROFILE]: reply }, online)
   }
 
   it('opens with its report and asks for the profile with the stored id', async () => {
@@ -207,10 +171,9 @@ describe.each(pages)('$name', ({ make, report, rows }) => {
 
 describe('business profile page', () => {
   it('stores the profile; a "bd_id" absent from the reply keeps the stored one', async () => {
-    fakeConnectivity(true)
-    fakeFetch({ [PROFILE]: { body: envelope('200', profileData('Example', { bd_id: 'null' })) } })
-    const state = openState(new BusinessViewM(), null, fakeContext())
-    await settle()
+    const { state } = await openAnswered(new BusinessViewM(), null, {
+      [PROFILE]: { body: envelope('200', profileData('Example', { bd_id: 'null' })) },
+    })
     expect(state.loadState).toBe(LoadState.LOADED)
     expect(state.strCityCountry).toBe('Jaipur, India')
     expect(store.data.get('bd_id')).toBe('7')
@@ -219,11 +182,7 @@ describe('business profile page', () => {
   })
 
   it('"Call Now" opens the call dialog and reports', async () => {
-    fakeConnectivity(true)
-    fakeFetch({ [PROFILE]: good() })
-    const context = fakeContext()
-    const state = openState(new BusinessViewM(), null, context)
-    await settle()
+    const { state, context } = await openAnswered(new BusinessViewM(), null, { [PROFILE]: good() })
     state.callNow()
     expect(context.dialogs()).toBe(1)
     expect(reports).toEqual(['About Us', 'About Us Call'])
@@ -241,11 +200,8 @@ describe('contact page', () => {
   })
 
   it('takes its title from the record and stores only the gemstone flag', async () => {
-    fakeConnectivity(true)
-    fakeFetch({ [PROFILE]: good() })
     const before = new Map(store.data)
-    const state = openState(new ContactViewM(), null, fakeContext())
-    await settle()
+    const { state } = await openAnswered(new ContactViewM(), null, { [PROFILE]: good() })
     expect(state.strPageTitle).toBe('Example Jewels Pvt')
     const changed = [...store.data].filter(([k, v]) => before.get(k) !== v).map(([k]) => k)
     expect(changed).toEqual(['is_show_gemstone'])

@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Constants } from '../global/contsants'
 import { LoadState, type LoadStateValue } from '../global/data_screen_state'
 import { RequestBuilder } from '../global/url_collection'
-import { setAnalyticsSink } from '../platform/analytics'
 import { CONNECTION_WIFI } from '../platform/connectivity'
-import { setDebugSink } from '../platform/debug_console'
-import { setIdentityForTests } from '../platform/identity'
-import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
-import { envelope, fakeFetch, type FakeReply, type SentRequest } from '../test/fake_fetch'
+import { envelope, type FakeReply, type SentRequest } from '../test/fake_fetch'
 import {
   closeState,
   deferred,
-  fakeConnectivity,
-  fakeContext,
-  openState,
+  openAnswered,
   resetFakes,
+  setUpScreenTests,
   settle,
+  type OpenedScreen,
 } from '../test/screen_harness'
 import { CataloguesM } from './catalogues_fragment'
 
@@ -56,24 +52,7 @@ function reply(
   }
 }
 
-let reports: string[]
-beforeEach(() => {
-  reports = []
-  setAnalyticsSink((name) => {
-    reports.push(name)
-  })
-  setDebugSink(() => undefined)
-  setPrefsBackendForTests(memoryPrefsBackend({ bd_id: '7' }))
-  setIdentityForTests(() =>
-    Promise.resolve({ appName: 'App', packageName: 'com.test', version: '1', buildNumber: '3' }),
-  )
-})
-afterEach(() => {
-  resetFakes()
-  setAnalyticsSink(null)
-  setDebugSink(null)
-  setIdentityForTests(null)
-})
+const { reports } = setUpScreenTests()
 
 const listRequests = (sent: SentRequest[]) => sent.filter((r) => r.path === LIST)
 const ids = (state: CataloguesM) => state._alCataloguesList.map((m) => m.bcat_id)
@@ -83,18 +62,8 @@ const chips = (state: CataloguesM) =>
 async function opened(
   answer: (req: SentRequest) => FakeReply | Promise<FakeReply>,
   online = true,
-): Promise<{
-  state: CataloguesM
-  sent: SentRequest[]
-  context: ReturnType<typeof fakeContext>
-  connectivity: ReturnType<typeof fakeConnectivity>
-}> {
-  const connectivity = fakeConnectivity(online)
-  const { sent } = fakeFetch({ [LIST]: answer, [LOGIN]: { body: envelope(500) } })
-  const context = fakeContext()
-  const state = openState(new CataloguesM(), {}, context)
-  await settle()
-  return { state, sent, context, connectivity }
+): Promise<OpenedScreen<CataloguesM> & { sent: SentRequest[] }> {
+  return openAnswered(new CataloguesM(), {}, { [LIST]: answer }, online)
 }
 
 describe('opening the catalogue page', () => {

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setAnalyticsSink } from '../platform/analytics'
-import { setDebugSink } from '../platform/debug_console'
-import { setIdentityForTests } from '../platform/identity'
-import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
+import { describe, expect, it, vi } from 'vitest'
 import { envelope, fakeFetch, type FakeReply } from '../test/fake_fetch'
 import {
   closeState,
   deferred,
   fakeConnectivity,
   fakeContext,
+  openAnswered,
   openState,
-  resetFakes,
+  setUpScreenTests,
   settle,
 } from '../test/screen_harness'
 import { _MyContactUsFormState, inquiryFault } from './contact_us_fragment'
@@ -37,27 +34,8 @@ describe('the checks of the inquiry form, in order', () => {
   })
 })
 
-let reports: string[]
-let debugLines: string[]
-beforeEach(() => {
-  reports = []
-  debugLines = []
-  setAnalyticsSink((name) => {
-    reports.push(name)
-  })
-  setDebugSink((line) => {
-    debugLines.push(line)
-  })
-  setPrefsBackendForTests(memoryPrefsBackend({ bd_id: '7', strAccessToken: 'tok-1', token_type: 'Bearer' }))
-  setIdentityForTests(() =>
-    Promise.resolve({ appName: 'App', packageName: 'com.test', version: '1', buildNumber: '3' }),
-  )
-})
-afterEach(() => {
-  resetFakes()
-  setAnalyticsSink(null)
-  setDebugSink(null)
-  setIdentityForTests(null)
+const { reports, logged: debugLines } = setUpScreenTests({
+  prefs: { bd_id: '7', strAccessToken: 'tok-1', token_type: 'Bearer' },
 })
 
 function typeIn(
@@ -80,13 +58,8 @@ const texts = (s: _MyContactUsFormState): string[] => [
   s.messageController.text,
 ]
 
-async function opened(reply: () => FakeReply | Promise<FakeReply>, online = true) {
-  fakeConnectivity(online)
-  const { sent } = fakeFetch({ [INQUIRY]: reply, [LOGIN]: { body: envelope(500) } })
-  const context = fakeContext()
-  const state = openState(new _MyContactUsFormState(), null, context)
-  await settle()
-  return { state, sent, context }
+function opened(reply: () => FakeReply | Promise<FakeReply>, online = true) {
+  return openAnswered(new _MyContactUsFormState(), null, { [INQUIRY]: reply }, online)
 }
 
 describe('the inquiry form', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Constants } from '../global/contsants'
 import { LoadState } from '../global/data_screen_state'
 import { RequestBuilder } from '../global/url_collection'
@@ -7,24 +7,21 @@ import {
   ModelGemstoneFilterHorizontal,
   ModelGemstoneFilterHorizontalItem,
 } from '../models/gemstone_filter/gemstone_filter_horizontal'
-import { setDebugSink } from '../platform/debug_console'
-import { setIdentityForTests } from '../platform/identity'
 import { readJson } from '../platform/json_reader'
-import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
 import {
   GemstoneListState as StoneGroupState,
   type GemstoneListViewMoreProps,
 } from '../pages/gemstone_list_view_more'
 import '../test/register_screens'
-import { envelope, fakeFetch, type FakeReply, type SentRequest } from '../test/fake_fetch'
+import { envelope, type FakeReply, type SentRequest } from '../test/fake_fetch'
 import {
-  deferred,
-  fakeConnectivity,
-  fakeContext,
-  openState,
-  resetFakes,
+  answerHeld,
+  heldReplies,
+  openAnswered,
+  setUpScreenTests,
   settle,
   type Deferred,
+  type FakeContext,
 } from '../test/screen_harness'
 import {
   gemstoneListFields,
@@ -37,7 +34,6 @@ import type { ScreenState } from '../toolkit/state'
 import { GemstoneListState } from './gemstone_list_fragment'
 
 const LIST = RequestBuilder.API_GEMSTONE_BY_BIZ_ID
-const LOGIN = RequestBuilder.API_AUTH_LOGIN
 
 /** A reply's DATA whose "get_gemstone_attr" is the given JSON text. */
 const withAttr = (attr: string) => readJson(`{"product_details_list":[],"get_gemstone_attr":${attr}}`)
@@ -318,23 +314,12 @@ function page(after: number, count: number, attr?: unknown): FakeReply {
   return { body: envelope('200', { product_details_list: list, get_gemstone_attr: attr }) }
 }
 
-beforeEach(() => {
-  setDebugSink(() => undefined)
-  setPrefsBackendForTests(memoryPrefsBackend({ bd_id: '7' }))
-  setIdentityForTests(() =>
-    Promise.resolve({ appName: 'App', packageName: 'com.test', version: '1', buildNumber: '3' }),
-  )
-})
-afterEach(() => {
-  resetFakes()
-  setDebugSink(null)
-  setIdentityForTests(null)
-})
+setUpScreenTests()
 
 interface Opened<S> {
   state: S
   sent: SentRequest[]
-  context: ReturnType<typeof fakeContext>
+  context: FakeContext
   replies: Deferred<FakeReply>[]
   lists(): SentRequest[]
 }
@@ -345,28 +330,14 @@ async function opened<S extends ScreenState<W>, W>(
   widget: W,
   online = true,
 ): Promise<Opened<S>> {
-  fakeConnectivity(online)
-  const replies: Deferred<FakeReply>[] = []
-  const { sent } = fakeFetch({
-    [LIST]: () => {
-      const reply = deferred<FakeReply>()
-      replies.push(reply)
-      return reply.promise
-    },
-    [LOGIN]: { body: envelope(500) },
-  })
-  const context = fakeContext()
-  const state = openState(make(), widget, context)
-  await settle()
+  const { replies, answer } = heldReplies()
+  const { state, sent, context } = await openAnswered(make(), widget, { [LIST]: answer }, online)
   return { state, sent, context, replies, lists: () => sent.filter((r) => r.path === LIST) }
 }
 
 const grid = (online = true) => opened(() => new GemstoneListState(), null, online)
 
-async function answer<S>(o: Opened<S>, index: number, reply: FakeReply): Promise<void> {
-  o.replies[index]?.resolve(reply)
-  await settle()
-}
+const answer = <S>(o: Opened<S>, index: number, reply: FakeReply) => answerHeld(o.replies, index, reply)
 
 const chips = (s: GemstoneListState) =>
   s._alHorizontalList.filter((e) => e.isSelected).map((e) => e.strCatTitle)

@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Constants } from '../global/contsants'
 import { RequestBuilder } from '../global/url_collection'
-import { setDebugSink } from '../platform/debug_console'
-import { setIdentityForTests } from '../platform/identity'
-import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
-import { envelope, fakeFetch, type FakeReply, type SentRequest } from '../test/fake_fetch'
+import { envelope, type FakeReply, type SentRequest } from '../test/fake_fetch'
 import {
+  answerHeld,
   closeState,
-  deferred,
-  fakeConnectivity,
-  fakeContext,
-  openState,
-  resetFakes,
+  heldReplies,
+  openAnswered,
+  setUpScreenTests,
   settle,
   type Deferred,
 } from '../test/screen_harness'
@@ -101,18 +97,7 @@ const KINDS: Kind[] = [
   },
 ]
 
-beforeEach(() => {
-  setDebugSink(() => undefined)
-  setPrefsBackendForTests(memoryPrefsBackend({ bd_id: '7' }))
-  setIdentityForTests(() =>
-    Promise.resolve({ appName: 'App', packageName: 'com.test', version: '1', buildNumber: '3' }),
-  )
-})
-afterEach(() => {
-  resetFakes()
-  setDebugSink(null)
-  setIdentityForTests(null)
-})
+setUpScreenTests()
 
 interface Opened {
   state: GridState
@@ -122,25 +107,12 @@ interface Opened {
 
 /** Opens a grid; every list request waits for the test to answer it (`answer`). */
 async function opened(kind: Kind): Promise<Opened> {
-  fakeConnectivity(true)
-  const replies: Deferred<FakeReply>[] = []
-  const { sent } = fakeFetch({
-    [kind.path]: () => {
-      const reply = deferred<FakeReply>()
-      replies.push(reply)
-      return reply.promise
-    },
-    [RequestBuilder.API_AUTH_LOGIN]: { body: envelope(500) },
-  })
-  const state = openState(kind.make(), null, fakeContext())
-  await settle()
+  const { replies, answer } = heldReplies()
+  const { state, sent } = await openAnswered(kind.make(), null, { [kind.path]: answer })
   return { state, replies, lists: () => sent.filter((r) => r.path === kind.path) }
 }
 
-async function answer(o: Opened, index: number, reply: FakeReply): Promise<void> {
-  o.replies[index]?.resolve(reply)
-  await settle()
-}
+const answer = (o: Opened, index: number, reply: FakeReply) => answerHeld(o.replies, index, reply)
 
 describe.each(KINDS)('$name', (kind) => {
   it.each<[string, FakeReply]>([

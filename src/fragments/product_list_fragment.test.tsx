@@ -1,12 +1,10 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { Constants } from '../global/contsants'
 import { RequestBuilder } from '../global/url_collection'
-import { setDebugSink } from '../platform/debug_console'
-import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
 import { envelope, fakeFetch, type FakeReply } from '../test/fake_fetch'
 import { renderNavigator } from '../test/navigator_host'
-import { deferred, fakeConnectivity, resetFakes, type Deferred } from '../test/screen_harness'
+import { fakeConnectivity, heldReplies, setUpScreenTests, type Deferred } from '../test/screen_harness'
 import { ProductListFragment } from './product_list_fragment'
 
 function page(count: number, extra: Record<string, unknown> = {}): FakeReply {
@@ -21,26 +19,13 @@ function page(count: number, extra: Record<string, unknown> = {}): FakeReply {
   return { body: envelope('200', { product_details_list: list, ...extra }) }
 }
 
+setUpScreenTests({ window: { width: 360, height: 640 } })
 let replies: Deferred<FakeReply>[]
 beforeEach(() => {
-  replies = []
-  setDebugSink(() => undefined)
-  setPrefsBackendForTests(memoryPrefsBackend({ bd_id: '7' }))
+  const held = heldReplies()
+  replies = held.replies
   fakeConnectivity(true)
-  fakeFetch({
-    [RequestBuilder.API_GET_PRODUCT_LIST]: () => {
-      const reply = deferred<FakeReply>()
-      replies.push(reply)
-      return reply.promise
-    },
-  })
-  Object.defineProperty(window, 'innerWidth', { value: 360, configurable: true, writable: true })
-  Object.defineProperty(window, 'innerHeight', { value: 640, configurable: true, writable: true })
-})
-afterEach(() => {
-  cleanup()
-  resetFakes()
-  setDebugSink(null)
+  fakeFetch({ [RequestBuilder.API_GET_PRODUCT_LIST]: held.answer })
 })
 
 const root = (): HTMLElement => document.querySelector<HTMLElement>('[data-screen="product-list"]')!

@@ -1,20 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Constants } from '../global/contsants'
 import { LoadState } from '../global/data_screen_state'
 import { RequestBuilder } from '../global/url_collection'
-import { setDebugSink } from '../platform/debug_console'
-import { setIdentityForTests } from '../platform/identity'
 import { readJson } from '../platform/json_reader'
-import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
-import { envelope, fakeFetch, type FakeReply, type SentRequest } from '../test/fake_fetch'
+import { envelope, type FakeReply, type SentRequest } from '../test/fake_fetch'
 import {
-  deferred,
+  answerHeld,
   fakeConnectivity,
-  fakeContext,
-  openState,
-  resetFakes,
+  heldReplies,
+  openAnswered,
+  setUpScreenTests,
   settle,
   type Deferred,
+  type FakeContext,
 } from '../test/screen_harness'
 import { ALL_PRODUCTS, ProductListM, productListFields, readFilterGroups } from './product_list_state'
 
@@ -146,51 +144,24 @@ function page(after: number, count: number, extra: Record<string, unknown> = {})
 
 const GROUPS = { all_product_category: ['Rings', 'Chains'], all_gender: ['Women'] }
 
-let logged: string[]
-beforeEach(() => {
-  logged = []
-  setDebugSink((line) => logged.push(line))
-  setPrefsBackendForTests(memoryPrefsBackend({ bd_id: '7' }))
-  setIdentityForTests(() =>
-    Promise.resolve({ appName: 'App', packageName: 'com.test', version: '1', buildNumber: '3' }),
-  )
-})
-afterEach(() => {
-  resetFakes()
-  setDebugSink(null)
-  setIdentityForTests(null)
-})
+setUpScreenTests()
 
 interface Opened {
   state: ProductListM
   sent: SentRequest[]
-  context: ReturnType<typeof fakeContext>
+  context: FakeContext
   replies: Deferred<FakeReply>[]
   lists(): SentRequest[]
 }
 
 /** Opens the screen; every list request waits for the test to answer it (`answer`). */
 async function opened(online = true): Promise<Opened> {
-  fakeConnectivity(online)
-  const replies: Deferred<FakeReply>[] = []
-  const { sent } = fakeFetch({
-    [LIST]: () => {
-      const reply = deferred<FakeReply>()
-      replies.push(reply)
-      return reply.promise
-    },
-    [LOGIN]: { body: envelope(500) },
-  })
-  const context = fakeContext()
-  const state = openState(new ProductListM(), null, context)
-  await settle()
+  const { replies, answer } = heldReplies()
+  const { state, sent, context } = await openAnswered(new ProductListM(), null, { [LIST]: answer }, online)
   return { state, sent, context, replies, lists: () => sent.filter((r) => r.path === LIST) }
 }
 
-async function answer(o: Opened, index: number, reply: FakeReply): Promise<void> {
-  o.replies[index]?.resolve(reply)
-  await settle()
-}
+const answer = (o: Opened, index: number, reply: FakeReply) => answerHeld(o.replies, index, reply)
 
 describe('the first page', () => {
   it('opens loading with "All Products" and sends the first-page fields', async () => {

@@ -1,29 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { CONNECTION_MOBILE, CONNECTION_NONE } from '../platform/connectivity'
-import { setDebugSink } from '../platform/debug_console'
-import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
+import { setPrefsBackendForTests } from '../platform/preferences'
 import { envelope, fakeFetch, type FakeReply, type SentRequest } from '../test/fake_fetch'
 import {
   closeState,
   deferred,
   fakeConnectivity,
   fakeContext,
+  heldReplies as holdReplies,
+  openScreen,
   openState,
-  resetFakes,
+  setUpScreenTests,
   settle,
   type Deferred,
+  type FakeContext,
 } from '../test/screen_harness'
 import { DataScreenState, LoadState, type LoadStateValue, type LoadStep } from './data_screen_state'
 
-let logged: string[]
-beforeEach(() => {
-  logged = []
-  setDebugSink((line) => logged.push(line))
-})
-afterEach(() => {
-  setDebugSink(null)
-  resetFakes()
-})
+const { logged } = setUpScreenTests()
 
 /** A screen whose every load waits for the test to answer it. */
 class ProbeState extends DataScreenState<null> {
@@ -57,10 +51,7 @@ class ProbeState extends DataScreenState<null> {
 describe('the data-screen cycle', () => {
   it('online at opening: the first load starts once; offline: the dialog, the loader stays', async () => {
     for (const online of [true, false]) {
-      const connectivity = fakeConnectivity(online)
-      const context = fakeContext()
-      const state = openState(new ProbeState(), null, context)
-      await settle()
+      const { state, context, connectivity } = await openScreen(new ProbeState(), null, online)
       expect(connectivity.checks).toBe(1)
       expect(state.replies).toHaveLength(online ? 1 : 0)
       expect(context.dialogs()).toBe(online ? 0 : 1)
@@ -72,19 +63,16 @@ describe('the data-screen cycle', () => {
   })
 
   it('a failed connectivity check counts as offline with its own text', async () => {
-    fakeConnectivity(() => Promise.reject(new Error('no plugin')))
-    const context = fakeContext()
-    const state = openState(new ProbeState(), null, context)
-    await settle()
+    const { state, context } = await openScreen(new ProbeState(), null, () =>
+      Promise.reject(new Error('no plugin')),
+    )
     expect(state.mConnectionStatus).toBe('Failed to get connectivity.')
     expect(state.isNetAvailable).toBe(false)
     expect(context.dialogs()).toBe(1)
   })
 
   it('a change of connectivity only updates the flag; nothing reloads', async () => {
-    const connectivity = fakeConnectivity(false)
-    const state = openState(new ProbeState(), null, fakeContext())
-    await settle()
+    const { state, connectivity } = await openScreen(new ProbeState(), null, false)
     connectivity.emit(CONNECTION_MOBILE)
     await settle()
     expect(state.isNetAvailable).toBe(true)
@@ -111,9 +99,7 @@ describe('the data-screen cycle', () => {
   })
 
   it('a reply after closing changes nothing, and the subscription is gone', async () => {
-    const connectivity = fakeConnectivity(true)
-    const state = openState(new ProbeState(), null, fakeContext())
-    await settle()
+    const { state, connectivity } = await openScreen(new ProbeState(), null)
     expect(connectivity.listeners()).toBe(1)
     let redraws = 0
     state.subscribe(() => redraws++)
@@ -190,7 +176,6 @@ describe('the load step', () => {
   let sent: SentRequest[]
   let answer: (req: SentRequest) => FakeReply | Promise<FakeReply>
   beforeEach(() => {
-    setPrefsBackendForTests(memoryPrefsBackend({ bd_id: '7' }))
     answer = () => ({ body: envelope('200', 'shown') })
     sent = fakeFetch({
       [PROBE]: (req) => answer(req),
@@ -198,26 +183,18 @@ describe('the load step', () => {
     }).sent
   })
 
-  async function opened(
+  function opened(
     change: Partial<LoadStep<Shown>> = {},
-  ): Promise<{ state: StepProbe; context: ReturnType<typeof fakeContext> }> {
-    fakeConnectivity(true)
-    const context = fakeContext()
+  ): Promise<{ state: StepProbe; context: FakeContext }> {
     const state = new StepProbe()
     state.change = change
-    openState(state, null, context)
-    await settle()
-    return { state, context }
+    return openScreen(state, null)
   }
   /** Every reply from now on waits for the test to give it. */
   function heldReplies(): Deferred<FakeReply>[] {
-    const replies: Deferred<FakeReply>[] = []
-    answer = () => {
-      const reply = deferred<FakeReply>()
-      replies.push(reply)
-      return reply.promise
-    }
-    return replies
+    const held = holdReplies()
+    answer = held.answer
+    return held.replies
   }
   const probes = (): SentRequest[] => sent.filter((r) => r.path === PROBE)
   const refreshes = (): number => sent.filter((r) => r.path === LOGIN).length

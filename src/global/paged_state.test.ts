@@ -1,33 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { isJsonList } from '../platform/json_reader'
-import { setDebugSink } from '../platform/debug_console'
-import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
 import type { OkReply } from '../rest_api/envelope_call'
 import { envelope, fakeFetch, type FakeReply, type SentRequest } from '../test/fake_fetch'
 import {
   closeState,
   deferred,
-  fakeConnectivity,
-  fakeContext,
-  openState,
-  resetFakes,
+  openScreen,
+  setUpScreenTests,
   settle,
   type Deferred,
+  type FakeContext,
 } from '../test/screen_harness'
 import type { RequestFields } from '../rest_api/request_fields'
 import { LoadState, type LoadStateValue } from './data_screen_state'
 import { PAGE_MIN_ENTRIES, PagedScreenState, pagingStep } from './paged_state'
 
-let logged: string[]
-beforeEach(() => {
-  logged = []
-  setDebugSink((line) => logged.push(line))
-  setPrefsBackendForTests(memoryPrefsBackend({ bd_id: '7' }))
-})
-afterEach(() => {
-  setDebugSink(null)
-  resetFakes()
-})
+const { logged } = setUpScreenTests()
 
 describe('the paging rule', () => {
   const base = { remaining: 499, count: 10, online: true, loadingMore: false, stopped: false }
@@ -133,13 +121,10 @@ describe('paged screens', () => {
   async function opened(
     firstPage: PageAnswer,
     change: (state: PagedProbe) => void = () => undefined,
-  ): Promise<{ state: PagedProbe; context: ReturnType<typeof fakeContext> }> {
-    fakeConnectivity(true)
-    const context = fakeContext()
+  ): Promise<{ state: PagedProbe; context: FakeContext }> {
     const state = new PagedProbe()
     change(state)
-    openState(state, null, context)
-    await settle()
+    const { context } = await openScreen(state, null)
     firstPages[0]?.resolve(firstPage)
     await settle()
     return { state, context }

@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Constants } from '../global/contsants'
 import { LoadState } from '../global/data_screen_state'
 import { RequestBuilder } from '../global/url_collection'
 import { ModelCatalogues } from '../models/catalogues_filter/model_catalogues_list'
-import { setAnalyticsSink } from '../platform/analytics'
-import { setDebugSink } from '../platform/debug_console'
-import { setIdentityForTests } from '../platform/identity'
-import { setLinksForTests } from '../platform/links'
-import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
-import { envelope, fakeFetch, type FakeReply, type SentRequest } from '../test/fake_fetch'
+import { envelope, type FakeReply, type SentRequest } from '../test/fake_fetch'
 import {
   closeState,
   deferred,
-  fakeConnectivity,
-  fakeContext,
-  openState,
-  resetFakes,
+  openAnswered,
+  setUpScreenTests,
   settle,
+  type FakeContext,
 } from '../test/screen_harness'
 import { CataloguesViewM } from './catalogues_view'
 
@@ -47,39 +41,15 @@ function detail(
   return { body: envelope('200', { catalogue_details: [first], product_list_in_catalogue: list }) }
 }
 
-let reports: string[]
-beforeEach(() => {
-  reports = []
-  setAnalyticsSink((name) => {
-    reports.push(name)
-  })
-  setDebugSink(() => undefined)
-  setLinksForTests({ canOpen: () => Promise.resolve(true), open: () => Promise.resolve() })
-  setPrefsBackendForTests(
-    memoryPrefsBackend({ bd_id: '7', mobile_number_call: '98765', mobile_number_whatsapp: '+4412' }),
-  )
-  setIdentityForTests(() =>
-    Promise.resolve({ appName: 'App', packageName: 'com.test', version: '1', buildNumber: '3' }),
-  )
-})
-afterEach(() => {
-  resetFakes()
-  setAnalyticsSink(null)
-  setDebugSink(null)
-  setIdentityForTests(null)
-  setLinksForTests(null)
+const { reports } = setUpScreenTests({
+  prefs: { bd_id: '7', mobile_number_call: '98765', mobile_number_whatsapp: '+4412' },
 })
 
 async function opened(
   answer: (req: SentRequest) => FakeReply | Promise<FakeReply>,
   online = true,
-): Promise<{ state: CataloguesViewM; sent: SentRequest[]; context: ReturnType<typeof fakeContext> }> {
-  fakeConnectivity(online)
-  const { sent } = fakeFetch({ [VIEW]: answer, [LOGIN]: { body: envelope(500) } })
-  const context = fakeContext()
-  const state = openState(new CataloguesViewM(), { mModelCatalogues: tapped() }, context)
-  await settle()
-  return { state, sent, context }
+): Promise<{ state: CataloguesViewM; sent: SentRequest[]; context: FakeContext }> {
+  return openAnswered(new CataloguesViewM(), { mModelCatalogues: tapped() }, { [VIEW]: answer }, online)
 }
 
 describe('the catalogue detail page', () => {
