@@ -10,6 +10,7 @@ import {
   itemOf,
   loaded,
   open,
+  openLoaded,
   pageAt,
   pager,
   requestsTo,
@@ -127,9 +128,7 @@ for (const kind of KINDS) {
       probe,
     }) => {
       const item = itemOf(kind, kind.rich)
-      await open(page, server, kind, item.id)
-      const detail = pageAt(page, kind, 0)
-      await loaded(detail)
+      const detail = await openLoaded(page, server, kind, item.id)
       const floating = detail.getByRole('button', { name: 'WhatsApp' })
       const box = (await floating.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 }
       expect([box.width, box.height]).toEqual([56, 56])
@@ -151,9 +150,7 @@ for (const kind of KINDS) {
       page,
       server,
     }) => {
-      await open(page, server, kind, kind.linkless)
-      const detail = pageAt(page, kind, 0)
-      await loaded(detail)
+      const detail = await openLoaded(page, server, kind, kind.linkless)
       await expect(
         pager(page, kind).locator('[data-app-bar]').getByRole('button', { name: 'Share' }),
       ).toHaveCount(0)
@@ -170,9 +167,7 @@ for (const kind of KINDS) {
       page,
       server,
     }) => {
-      await open(page, server, kind, kind.rich)
-      const detail = pageAt(page, kind, 0)
-      await loaded(detail)
+      const detail = await openLoaded(page, server, kind, kind.rich)
       const related = detail.locator('[data-related]')
       await related.scrollIntoViewIfNeeded()
       await expect(related).toContainText('NEW ARRIVALS')

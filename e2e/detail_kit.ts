@@ -201,3 +201,11 @@ export async function open(page: Page, server: DemoServer, kind: Kind, id?: stri
   await page.locator(`[data-section="${kind.section}"] [data-card]`).first().click()
   await expect(pager(page, kind)).toBeVisible()
 }
+
+/** Opens the kind's pager on item `id` as `open` does; its first page, once loaded and built. */
+export async function openLoaded(page: Page, server: DemoServer, kind: Kind, id: string): Promise<Locator> {
+  await open(page, server, kind, id)
+  const first = pageAt(page, kind, 0)
+  await loaded(first)
+  return first
+}

@@ -8,9 +8,7 @@ import {
   GEMSTONE,
   RICH_GEMSTONE_ID,
   discounted,
-  loaded,
-  open,
-  pageAt as kindPageAt,
+  openLoaded,
   pager as kindPager,
   type Gem,
 } from './detail_kit'
@@ -24,11 +22,9 @@ const gem = (id: string): Gem => {
 
 const pager = (page: Page): Locator => kindPager(page, GEMSTONE)
 
-/** Opens the dashboard and taps its first new-arrival gemstone, made to be gemstone `id`. */
-const openGemstone = (page: Page, server: DemoServer, id: string): Promise<void> =>
-  open(page, server, GEMSTONE, id)
-
-const pageAt = (page: Page, i: number): Locator => kindPageAt(page, GEMSTONE, i)
+/** Opens the pager from the dashboard's first new-arrival gemstone, made to be gemstone `id`; its first page. */
+const openGemstone = (page: Page, server: DemoServer, id: string): Promise<Locator> =>
+  openLoaded(page, server, GEMSTONE, id)
 
 /** The rows under the price line; a group's title as ['#', title]. */
 function rows(detail: Locator): Promise<string[][]> {
@@ -50,10 +46,8 @@ test.describe('gemstone detail pager', () => {
     server,
   }, testInfo) => {
     const g = gem(RICH_GEMSTONE_ID)
-    await openGemstone(page, server, g.id)
+    const detail = await openGemstone(page, server, g.id)
     await expect(pager(page).getByRole('heading', { name: 'Gemstone Detail' })).toBeVisible()
-    const detail = pageAt(page, 0)
-    await loaded(detail)
     await expect(detail.locator('[data-view="product-gallery"]')).toBeVisible()
     await expect(detail.locator('[data-detail-title]')).toHaveText(g.title)
     const price = discounted(g)
@@ -87,17 +81,13 @@ test.describe('gemstone detail pager', () => {
     page,
     server,
   }) => {
-    await openGemstone(page, server, SOLD_GEMSTONE_ID)
-    const sold = pageAt(page, 0)
-    await loaded(sold)
+    const sold = await openGemstone(page, server, SOLD_GEMSTONE_ID)
     expect((await rows(sold))[0]).toEqual(['Gemstone status', 'Sold Out'])
     await page.goBack()
     await expect(pager(page)).toHaveCount(0)
 
     const g = gem(BARE_GEMSTONE_ID)
-    await openGemstone(page, server, g.id)
-    const bare = pageAt(page, 0)
-    await loaded(bare)
+    const bare = await openGemstone(page, server, g.id)
     await expect(bare.locator('[data-detail-title]')).toHaveText(g.title)
     await expect(bare.locator('[data-view="product-gallery"]')).toHaveCount(0)
     const price = discounted(g)
@@ -120,9 +110,7 @@ test.describe('gemstone detail pager', () => {
     page,
     server,
   }) => {
-    await openGemstone(page, server, RICH_GEMSTONE_ID)
-    const detail = pageAt(page, 0)
-    await loaded(detail)
+    const detail = await openGemstone(page, server, RICH_GEMSTONE_ID)
     const floating = detail.getByRole('button', { name: 'WhatsApp' })
     // Not the product page's coloured mark: the plain one, tinted.
     const icon = floating.locator('[data-icon]')

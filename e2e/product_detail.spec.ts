@@ -3,16 +3,16 @@
 // it does alike with the gemstone pager is tested over both in detail_kinds.spec.ts.
 import type { Locator, Page } from '@playwright/test'
 import { BARE_PRODUCT_ID, HOSTILE_PRODUCT_ID, RICH_PRODUCT_ID } from '../demo-api/detail_routes.mjs'
-import { PRODUCT, loaded, open, pageAt as kindPageAt, pager as kindPager } from './detail_kit'
+import { PRODUCT, loaded, openLoaded, pageAt as kindPageAt, pager as kindPager } from './detail_kit'
 import { expect, reports, test, type DemoServer } from './fixtures'
 import { swipePager } from './pager'
 import { touchOf, type Pt } from './touch'
 
 const pager = (page: Page): Locator => kindPager(page, PRODUCT)
 
-/** Opens the dashboard and taps its first new-arrival tile, made to show product `id`. */
-const openProduct = (page: Page, server: DemoServer, id: string): Promise<void> =>
-  open(page, server, PRODUCT, id)
+/** Opens the pager from the dashboard's first new-arrival tile, made to show product `id`; its first page. */
+const openProduct = (page: Page, server: DemoServer, id: string): Promise<Locator> =>
+  openLoaded(page, server, PRODUCT, id)
 
 /** The detail page at pager index `i`. */
 const pageAt = (page: Page, i: number): Locator => kindPageAt(page, PRODUCT, i)
@@ -54,9 +54,7 @@ test.describe('product detail pager', () => {
     page,
     server,
   }) => {
-    await openProduct(page, server, RICH_PRODUCT_ID)
-    const detail = pageAt(page, 0)
-    await loaded(detail)
+    const detail = await openProduct(page, server, RICH_PRODUCT_ID)
     const column = detail.locator('[data-detail-column]')
     const touch = await touchOf(page)
     const [x, y] = belowGallery(page)
@@ -87,9 +85,7 @@ test.describe('product detail pager', () => {
     page,
     server,
   }, testInfo) => {
-    await openProduct(page, server, RICH_PRODUCT_ID)
-    const rich = pageAt(page, 0)
-    await loaded(rich)
+    const rich = await openProduct(page, server, RICH_PRODUCT_ID)
     await expect(rich.locator('[data-detail-title]')).toHaveText('Heritage Gold Nose Pin')
     await expect(rich.locator('[data-detail-price]')).toHaveText('₹ 185120')
     expect(await rows(rich)).toEqual([
@@ -155,9 +151,7 @@ test.describe('product detail pager', () => {
   })
 
   test('a hostile description shows as inert text', async ({ page, server, probe }) => {
-    await openProduct(page, server, HOSTILE_PRODUCT_ID)
-    const detail = pageAt(page, 0)
-    await loaded(detail)
+    const detail = await openProduct(page, server, HOSTILE_PRODUCT_ID)
     const description = detail.locator('[data-detail-description]')
     await expect(description).toContainText('Hostile text')
     await expect(description).toContainText('Tap me')
@@ -178,9 +172,7 @@ test.describe('product detail pager', () => {
     server,
     probe,
   }, testInfo) => {
-    await openProduct(page, server, RICH_PRODUCT_ID)
-    const detail = pageAt(page, 0)
-    await loaded(detail)
+    const detail = await openProduct(page, server, RICH_PRODUCT_ID)
     const gallery = detail.locator('[data-view="product-gallery"]')
     await expect(gallery.locator('[data-zoom-view="ready"]').first()).toBeVisible()
     const touch = await touchOf(page)
