@@ -37,7 +37,7 @@ import {
   type FaultCase,
   type Watch,
 } from './hostile_kit'
-import { touchOf } from './touch'
+import { swipePager } from './pager'
 
 const PRODUCT_LIST = 'api/business/api_product_by_biz_id'
 const GEMSTONE_LIST = 'api/business/api_gemstone_by_biz_id'
@@ -321,19 +321,6 @@ const PAGERS = [
   { section: 'gemstone', path: GEMSTONE_LIST, screen: 'gemstone-view' },
 ] as const
 
-/** A swipe across the lower half of the page, where drags belong to the pager, and the settle after it. */
-async function swipe(page: Page, direction: 1 | -1): Promise<void> {
-  const touch = await touchOf(page)
-  const { width, height } = page.viewportSize() ?? { width: 400, height: 800 }
-  const d = width * 0.3 * direction
-  await touch.move([[width / 2 + d / 2, height * 0.8]], [[width / 2 - d / 2, height * 0.8]], 6, {
-    fling: true,
-  })
-  await page.waitForTimeout(500)
-}
-const swipeNext = (page: Page): Promise<void> => swipe(page, 1)
-const swipeBack = (page: Page): Promise<void> => swipe(page, -1)
-
 /** Resolves once the next request to `path` has ended, with a reply read or with a failure. */
 function listEnded(page: Page, path: string): Promise<void> {
   return new Promise((resolve) => {
@@ -590,7 +577,7 @@ test.describe('every fault case on the lists', { tag: '@phone-only' }, () => {
               // The tapped item alone: a swipe goes nowhere and asks for nothing.
               await expect(pageAt(1)).toHaveCount(0)
               const sentOnOpening = asked()
-              await swipeNext(page)
+              await swipePager(view, 'next', 0)
               await expect(pageAt(0)).toBeAttached()
               await expect(pageAt(1)).toHaveCount(0)
               expect(asked()).toBe(sentOnOpening)
@@ -621,30 +608,30 @@ test.describe('every fault case on the lists', { tag: '@phone-only' }, () => {
           const loginsBefore = logins(server)
           server.script(repeats === undefined ? ruleOf(c, pager.path) : { path: pager.path, ...repeats.next })
           const ended = listEnded(page, pager.path)
-          await swipeNext(page)
+          await swipePager(view, 'next', 1)
           await ended
           const sentForNext = asked()
           expect(sentForNext).toBeGreaterThan(sent)
           if (/401/.test(c.name)) await expect.poll(() => logins(server)).toBe(loginsBefore + 1)
           server.clearScripts()
-          await swipeNext(page)
+          await swipePager(view, 'next', 2)
           if (read) {
             await expect(pageAt(3)).toBeAttached({ timeout: 10_000 })
             if (repeats !== undefined) {
               // The repeated item shows again as its own page, with its own details.
-              await swipeNext(page)
+              await swipePager(view, 'next', 3)
               const title = (i: number): Locator => pageAt(i).locator('[data-detail-title]').first()
               await expect(title(3)).not.toBeEmpty()
               const repeated = (await title(3).textContent()) ?? 'missing'
-              await swipeBack(page)
-              await swipeBack(page)
+              await swipePager(view, 'back', 2)
+              await swipePager(view, 'back', 1)
               await expect(title(1)).toHaveText(repeated)
             }
           } else {
             // Paging has ended: the third page is the last, and settling again on the second asks nothing.
             await expect(pageAt(2)).toBeAttached()
             await expect(pageAt(3)).toHaveCount(0)
-            await swipeBack(page)
+            await swipePager(view, 'back', 1)
             await page.waitForTimeout(300)
             expect(asked()).toBe(sentForNext)
           }

@@ -38,6 +38,7 @@ import {
   watch,
   type FaultCase,
 } from './hostile_kit'
+import { swipePager } from './pager'
 import { touchOf, type Pt } from './touch'
 
 const INQUIRY = 'api/business/api_send_inquiry'
@@ -399,12 +400,7 @@ async function expectZooms(page: Page): Promise<void> {
 /** One swipe to the second picture, which the pager then shows, with the third mounted beside it. */
 async function swipeToSecond(page: Page): Promise<void> {
   await expect(fullView(page).locator('[data-page-index="0"] [data-zoom-view="ready"]')).toBeVisible()
-  // The page has come to rest after its opening transition.
-  await page.waitForTimeout(500)
-  const [, y] = await centreOf(fullView(page).locator('[data-page-index="0"] [data-zoom-surface]'))
-  const width = page.viewportSize()?.width ?? 400
-  const touch = await touchOf(page)
-  await touch.move([[width * 0.85, y]], [[width * 0.15, y]], 6, { fling: true })
+  await swipePager(fullView(page), 'next', 1, { at: 0.5 })
   await expect(fullView(page).locator('[data-page-index="2"]')).toBeAttached()
 }
 

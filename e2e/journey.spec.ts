@@ -3,6 +3,7 @@
 // no request that failed or that the app sent twice without the visitor asking for it again.
 import type { Locator, Page } from '@playwright/test'
 import { apiRequests, expect, outgoing, recordOutgoing, test, type DemoServer } from './fixtures'
+import { swipePager } from './pager'
 import { touchOf } from './touch'
 
 const top = (page: Page): Locator => page.locator('[data-top="true"]')
@@ -11,21 +12,6 @@ async function drawerRow(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click()
   await page.locator('[data-drawer="open"]').getByRole('button', { name, exact: true }).click()
   await expect(page.locator('[data-drawer="open"]')).toHaveCount(0)
-}
-
-/** A sideways swipe on the lower part of the screen, where drags belong to the outer pager. */
-async function swipeNext(page: Page): Promise<void> {
-  const touch = await touchOf(page)
-  const { width, height } = page.viewportSize() ?? { width: 400, height: 800 }
-  await touch.move([[width * 0.8, height * 0.8]], [[width * 0.2, height * 0.8]], 6, { fling: true })
-  await page.waitForTimeout(600)
-}
-
-async function swipeBack(page: Page): Promise<void> {
-  const touch = await touchOf(page)
-  const { width, height } = page.viewportSize() ?? { width: 400, height: 800 }
-  await touch.move([[width * 0.2, height * 0.8]], [[width * 0.8, height * 0.8]], 6, { fling: true })
-  await page.waitForTimeout(600)
 }
 
 async function backTo(page: Page, shown: Locator): Promise<void> {
@@ -84,8 +70,8 @@ test('one visitor, from the start to the exit dialog', async ({ page, server, pr
   const shownTitle = (i: number) =>
     pager.locator(`[data-page-index="${String(i)}"] [data-detail-title]`).first()
   await expect(shownTitle(0)).toHaveText('Petal Gold Ring')
-  await swipeNext(page)
-  await swipeNext(page)
+  await swipePager(pager, 'next', 1)
+  await swipePager(pager, 'next', 2)
   await expect(shownTitle(2)).toHaveText(/\S/)
   const gallery = pager.locator('[data-page-index="2"] [data-view="product-gallery"]').first()
   await expect(gallery.locator('[data-zoom-view="ready"]').first()).toBeVisible()
@@ -94,8 +80,8 @@ test('one visitor, from the start to the exit dialog', async ({ page, server, pr
   const full = top(page).locator('[data-screen="image-full-view"]')
   await expect(full.getByRole('heading')).toHaveText('Product Image')
   await backTo(page, pager)
-  await swipeBack(page)
-  await swipeBack(page)
+  await swipePager(pager, 'back', 1)
+  await swipePager(pager, 'back', 0)
   await expect(shownTitle(0)).toHaveText('Petal Gold Ring')
   await backTo(page, dashboard)
 

@@ -1,73 +1,21 @@
-// The product detail pager, its pages and the full-screen pictures, against the demo API: what a
-// visitor sees and does (taps, swipes, scrolls, pinches through the browser's own touch input), and
-// what the server receives.
+// The product detail pager's own pages and the full-screen pictures, against the demo API: what a
+// visitor sees and does (taps, swipes, scrolls, pinches through the browser's own touch input). What
+// it does alike with the gemstone pager is tested over both in detail_kinds.spec.ts.
 import type { Locator, Page } from '@playwright/test'
 import { BARE_PRODUCT_ID, HOSTILE_PRODUCT_ID, RICH_PRODUCT_ID } from '../demo-api/detail_routes.mjs'
-import {
-  apiRequests,
-  expect,
-  outgoing,
-  recordOutgoing,
-  reports,
-  seedPrefs,
-  test,
-  type DemoServer,
-  type RecordedRequest,
-} from './fixtures'
+import { PRODUCT, loaded, openLoaded, pageAt as kindPageAt, pager as kindPager } from './detail_kit'
+import { expect, reports, test, type DemoServer } from './fixtures'
+import { swipePager } from './pager'
 import { touchOf, type Pt } from './touch'
 
-const LIST = '/api/business/api_product_by_biz_id'
-const DETAIL = '/api/business/api_product_by_product_id'
-const WHATSAPP = '9800000001'
+const pager = (page: Page): Locator => kindPager(page, PRODUCT)
 
-const pager = (page: Page): Locator => page.locator('[data-top="true"] [data-screen="product-view"]')
-
-function requestsTo(server: DemoServer, path: string): RecordedRequest[] {
-  return apiRequests(server).filter((r) => r.path === path)
-}
-
-/**
- * Opens the dashboard and taps its first new-arrival tile, made to show product `id` when one is
- * given, with `shortUrl` as its share link.
- */
-async function openProduct(
-  page: Page,
-  server: DemoServer,
-  id?: string,
-  shortUrl = `https://short.example/p/${id ?? ''}`,
-): Promise<void> {
-  if (id !== undefined) {
-    server.script({
-      path: 'api/dashboard',
-      times: 1,
-      transform: (json) => {
-        const reply = json as {
-          DATA: { arrival_product_list: { product_details_list: Record<string, string>[] } }
-        }
-        const list = reply.DATA.arrival_product_list.product_details_list
-        list[0] = { ...list[0], bpr_id: id, bpr_short_url: shortUrl }
-        return reply
-      },
-    })
-  }
-  await seedPrefs(page, { mobile_number_whatsapp: WHATSAPP })
-  await recordOutgoing(page)
-  await page.goto(server.url)
-  await page.locator('[data-section="product"] [data-card]').first().click()
-  await expect(pager(page)).toBeVisible()
-}
+/** Opens the pager from the dashboard's first new-arrival tile, made to show product `id`; its first page. */
+const openProduct = (page: Page, server: DemoServer, id: string): Promise<Locator> =>
+  openLoaded(page, server, PRODUCT, id)
 
 /** The detail page at pager index `i`. */
-const pageAt = (page: Page, i: number): Locator =>
-  pager(page)
-    .locator(`[data-page-index="${String(i)}"] [data-detail-page]`)
-    .first()
-
-/** The detail page has loaded and all of its content is built (it is built in stages, a frame apart). */
-async function loaded(detail: Locator): Promise<void> {
-  await expect(detail).toHaveAttribute('data-load-state', '1')
-  await expect(detail).toHaveAttribute('data-built', 'true')
-}
+const pageAt = (page: Page, i: number): Locator => kindPageAt(page, PRODUCT, i)
 
 /** The index of the pager page that covers the view. */
 async function shownPage(page: Page): Promise<number> {
@@ -90,15 +38,6 @@ function belowGallery(page: Page): Pt {
   return [width / 2, height * 0.8]
 }
 
-async function swipe(page: Page, direction: 'next' | 'back'): Promise<void> {
-  const touch = await touchOf(page)
-  const [x, y] = belowGallery(page)
-  const d = (page.viewportSize()?.width ?? 400) * 0.3
-  const dx = direction === 'next' ? -d : d
-  await touch.move([[x - dx / 2, y]], [[x + dx / 2, y]], 6, { fling: true })
-  await page.waitForTimeout(500)
-}
-
 function rows(detail: Locator): Promise<string[][]> {
   return detail
     .locator('[data-row="attribute"]')
@@ -110,81 +49,12 @@ function rows(detail: Locator): Promise<string[][]> {
     )
 }
 
-function decodedWhatsApp(url: string): { phone: string | null; text: string | null } {
-  const query = new URLSearchParams(url.split('?')[1] ?? '')
-  return { phone: query.get('phone'), text: query.get('text') }
-}
-
 test.describe('product detail pager', () => {
-  test('a dashboard tile opens the pager: the list after the tapped id, the tapped product first, its share link', async ({
-    page,
-    server,
-    probe,
-  }) => {
-    await openProduct(page, server)
-    const first = pageAt(page, 0)
-    await loaded(first)
-    await expect(first.locator('[data-detail-title]')).toHaveText('Petal Gold Ring')
-    expect(requestsTo(server, LIST).map((r) => r.fields)).toEqual([
-      { bd_id: '7', is_encrypted: 'False', last_id: '101' },
-    ])
-    // The first page and the one next to it ask for their own product, by its id alone.
-    await expect.poll(() => requestsTo(server, DETAIL).map((r) => r.fields.bpr_id)).toContain('101')
-    for (const r of requestsTo(server, DETAIL))
-      expect(Object.keys(r.fields).sort()).toEqual(['bpr_id', 'is_encrypted'])
-    expect(requestsTo(server, DETAIL)[0]?.fields).toEqual({ is_encrypted: 'False', bpr_id: '101' })
-    await pager(page).locator('[data-app-bar]').getByRole('button', { name: 'Share' }).click()
-    await expect.poll(async () => (await outgoing(page)).shared).toEqual(['https://short.example/p/101'])
-    // The pager reports itself, then each page it mounts: the first and the one next to it.
-    const names = reports(probe)
-    expect(names.slice(names.indexOf('Dashboard') + 1)).toEqual([
-      'Product View',
-      'Product View',
-      'Product View',
-    ])
-  })
-
-  test('settling on the second-to-last page asks for the next ten once, even when settled on twice', async ({
-    page,
-    server,
-  }) => {
-    // The first list gives two products, so the pager holds three pages; the next list is slow.
-    server.script({
-      path: LIST,
-      times: 1,
-      transform: (json) => {
-        const reply = json as { DATA: { product_details_list: unknown[] } }
-        reply.DATA.product_details_list = reply.DATA.product_details_list.slice(0, 2)
-        return reply
-      },
-    })
-    server.script({ path: LIST, times: 1, delayMs: 2500 })
-    await openProduct(page, server)
-    await loaded(pageAt(page, 0))
-    await swipe(page, 'next')
-    expect(await shownPage(page)).toBe(1)
-    await expect.poll(() => requestsTo(server, LIST).length).toBe(2)
-    expect(requestsTo(server, LIST)[1]?.fields).toEqual({ bd_id: '7', is_encrypted: 'False', last_id: '103' })
-    // Off and back onto the second-to-last page while the request is under way: nothing more is sent.
-    await swipe(page, 'next')
-    await swipe(page, 'back')
-    expect(await shownPage(page)).toBe(1)
-    await page.waitForTimeout(2500)
-    expect(requestsTo(server, LIST)).toHaveLength(2)
-    // The ten arrived: the pager goes on past the third page.
-    await swipe(page, 'next')
-    await swipe(page, 'next')
-    expect(await shownPage(page)).toBe(3)
-    await expect(pageAt(page, 3).locator('[data-detail-title]')).toHaveText(/\S/)
-  })
-
   test('one finger scrolls the page up and down, swipes the pager sideways, and pages the gallery on it', async ({
     page,
     server,
   }) => {
-    await openProduct(page, server, RICH_PRODUCT_ID)
-    const detail = pageAt(page, 0)
-    await loaded(detail)
+    const detail = await openProduct(page, server, RICH_PRODUCT_ID)
     const column = detail.locator('[data-detail-column]')
     const touch = await touchOf(page)
     const [x, y] = belowGallery(page)
@@ -207,7 +77,7 @@ test.describe('product detail pager', () => {
       )
       .toBe(1)
     expect(await shownPage(page)).toBe(0)
-    await swipe(page, 'next')
+    await swipePager(pager(page), 'next', 1)
     expect(await shownPage(page)).toBe(1)
   })
 
@@ -215,9 +85,7 @@ test.describe('product detail pager', () => {
     page,
     server,
   }, testInfo) => {
-    await openProduct(page, server, RICH_PRODUCT_ID)
-    const rich = pageAt(page, 0)
-    await loaded(rich)
+    const rich = await openProduct(page, server, RICH_PRODUCT_ID)
     await expect(rich.locator('[data-detail-title]')).toHaveText('Heritage Gold Nose Pin')
     await expect(rich.locator('[data-detail-price]')).toHaveText('₹ 185120')
     expect(await rows(rich)).toEqual([
@@ -283,9 +151,7 @@ test.describe('product detail pager', () => {
   })
 
   test('a hostile description shows as inert text', async ({ page, server, probe }) => {
-    await openProduct(page, server, HOSTILE_PRODUCT_ID)
-    const detail = pageAt(page, 0)
-    await loaded(detail)
+    const detail = await openProduct(page, server, HOSTILE_PRODUCT_ID)
     const description = detail.locator('[data-detail-description]')
     await expect(description).toContainText('Hostile text')
     await expect(description).toContainText('Tap me')
@@ -301,102 +167,19 @@ test.describe('product detail pager', () => {
     await expect(pager(page)).toBeVisible()
   })
 
-  test('both WhatsApp buttons send their message with the product link, or the business address, and report', async ({
-    page,
-    server,
-    probe,
-  }) => {
-    await openProduct(page, server, RICH_PRODUCT_ID)
-    const detail = pageAt(page, 0)
-    await loaded(detail)
-    // The product page's floating button keeps its own, coloured mark (the gemstone page's is plain).
-    await expect(detail.getByRole('button', { name: 'WhatsApp' }).locator('[data-icon]')).toHaveAttribute(
-      'data-icon',
-      'images/ic_whatsapp_color.png',
-    )
-    await detail.getByRole('button', { name: 'Ask Best Price' }).click()
-    await detail.getByRole('button', { name: 'WhatsApp' }).click()
-    await expect.poll(async () => (await outgoing(page)).opened.length).toBe(2)
-    const opened = (await outgoing(page)).opened
-    for (const url of opened) expect(url.startsWith('whatsapp://send?phone=')).toBe(true)
-    expect(opened.map(decodedWhatsApp)).toEqual([
-      { phone: '+91' + WHATSAPP, text: 'Hi, Let me know the best price? https://short.example/p/118' },
-      {
-        phone: '+91' + WHATSAPP,
-        text: "Hi, Need more information, let's discuss. https://short.example/p/118",
-      },
-    ])
-    expect(reports(probe).filter((r) => r === 'Product View Call')).toHaveLength(2)
-  })
-
-  test('a product without a link sends the business address', async ({ page, server }) => {
-    await openProduct(page, server, BARE_PRODUCT_ID, '')
-    const detail = pageAt(page, 0)
-    await loaded(detail)
-    await expect(pager(page).locator('[data-app-bar]').getByRole('button', { name: 'Share' })).toHaveCount(0)
-    await detail.getByRole('button', { name: 'Ask Best Price' }).click()
-    await expect.poll(async () => (await outgoing(page)).opened.length).toBe(1)
-    expect(decodedWhatsApp((await outgoing(page)).opened[0] ?? '').text).toBe(
-      'Hi, Let me know the best price? ' + server.url,
-    )
-  })
-
-  test('a related tile opens a new pager for it; "View More" lands on the Products page', async ({
-    page,
-    server,
-  }) => {
-    await openProduct(page, server, RICH_PRODUCT_ID)
-    const detail = pageAt(page, 0)
-    await loaded(detail)
-    const related = detail.locator('[data-related]')
-    await related.scrollIntoViewIfNeeded()
-    await expect(related).toContainText('NEW ARRIVALS')
-    await expect(related.locator('[data-related-tile]')).toHaveCount(4)
-    expect(
-      await related.locator('[data-related-row]').evaluateAll((els) => els.map((e) => e.children.length)),
-    ).toEqual([2, 2])
-    const tile = related.locator('[data-related-tile]').first()
-    const id = (await tile.getAttribute('data-related-tile')) ?? ''
-    const title = (await tile.locator('[data-card-title]').textContent()) ?? ''
-    await tile.locator('[data-card]').click()
-    await expect(page.locator('[data-route="page"]')).toHaveCount(2)
-    const second = pageAt(page, 0)
-    await expect(second).toHaveAttribute('data-detail-page', id)
-    await loaded(second)
-    await expect(second.locator('[data-detail-title]')).toHaveText(title)
-    expect(requestsTo(server, LIST).at(-1)?.fields.last_id).toBe(id)
-    await page.goBack()
-    await expect(page.locator('[data-route="page"]')).toHaveCount(1)
-    // Drawn 32 high, it takes taps over 44: a tap just above its top edge is its own.
-    const more = (await detail.getByRole('button', { name: 'View More' }).boundingBox()) ?? {
-      x: 0,
-      y: 0,
-      width: 0,
-      height: 0,
-    }
-    expect(more.height).toBe(32)
-    await page.touchscreen.tap(more.x + more.width / 2, more.y - 5)
-    await expect(pager(page)).toHaveCount(0)
-    await expect(page.locator('[data-screen="home"] header h1')).toHaveText('Products')
-    await expect(page.locator('[data-screen="product-list"]')).toBeVisible()
-  })
-
   test('a gallery tap opens the full-screen pictures once, at the first; pinch and swipe there; back', async ({
     page,
     server,
     probe,
   }, testInfo) => {
-    await openProduct(page, server, RICH_PRODUCT_ID)
-    const detail = pageAt(page, 0)
-    await loaded(detail)
+    const detail = await openProduct(page, server, RICH_PRODUCT_ID)
     const gallery = detail.locator('[data-view="product-gallery"]')
     await expect(gallery.locator('[data-zoom-view="ready"]').first()).toBeVisible()
     const touch = await touchOf(page)
     const g = (await gallery.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 }
     // Onto the second picture first: the full-screen page still opens at the first.
     const gy = g.y + g.height / 2
-    await touch.move([[g.x + g.width * 0.8, gy]], [[g.x + g.width * 0.2, gy]], 6, { fling: true })
-    await page.waitForTimeout(600)
+    await swipePager(gallery, 'next', 1, { at: 0.5 })
     await touch.tap([g.x + g.width / 2, gy])
     const full = page.locator('[data-screen="image-full-view"]')
     await expect(full).toHaveCount(1)
@@ -479,43 +262,5 @@ test.describe('product detail pager', () => {
       )
       .toBe(0)
     expect(reports(probe).filter((r) => r === 'Product View Full Image')).toHaveLength(2)
-  })
-
-  test('a failed page shows its failure view, and a tap on it loads the page', async ({ page, server }) => {
-    // The first page and its neighbour fail; the retry's reply is slow enough to show the loader.
-    server.script({ path: DETAIL, times: 2, body: { STATUS_CODE: '402', MESSAGE: 'No data', DATA: [] } })
-    server.script({ path: DETAIL, times: 1, delayMs: 600 })
-    await openProduct(page, server)
-    const first = pageAt(page, 0)
-    await expect(first).toHaveAttribute('data-load-state', '2')
-    await expect(first).toHaveText('Sorry something went wrong, Tap to Refresh')
-    await expect(first.getByRole('button', { name: 'WhatsApp' })).toHaveCount(0)
-    const before = requestsTo(server, DETAIL).length
-    await first.getByRole('button').click()
-    await expect(first).toHaveAttribute('data-load-state', '0')
-    await loaded(first)
-    await expect(first.locator('[data-detail-title]')).toHaveText('Petal Gold Ring')
-    expect(requestsTo(server, DETAIL).length).toBeGreaterThan(before)
-  })
-
-  test('offline at opening: the dialog over the loader, and nothing is asked', async ({ page, server }) => {
-    await seedPrefs(page, { mobile_number_whatsapp: WHATSAPP })
-    await page.goto(server.url)
-    const tile = page.locator('[data-section="product"] [data-card]').first()
-    await expect(tile).toBeVisible()
-    // The pager's own code is at hand (fetched ahead once the dashboard is shown), as in the app.
-    await page.waitForLoadState('networkidle')
-    await page.context().setOffline(true)
-    await tile.click()
-    // The dialog is the top entry, over the pager's loader.
-    await expect(page.getByRole('dialog')).toContainText('No Internet Connection')
-    await expect(page.getByRole('dialog')).toHaveCount(1)
-    await expect(page.locator('[data-screen="product-view"] [data-view="loading"]')).toHaveCount(1)
-    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click()
-    await page.context().setOffline(false)
-    await page.waitForTimeout(500)
-    expect(requestsTo(server, LIST)).toHaveLength(0)
-    expect(requestsTo(server, DETAIL)).toHaveLength(0)
-    await expect(pager(page).locator('[data-view="loading"]')).toBeVisible()
   })
 })

@@ -188,14 +188,18 @@ describe('PageView under a finger', () => {
         view.dispatchEvent(new PointerEvent(type, { pointerId: 3, clientX: x, clientY: 400, bubbles: true }))
       })
     }
+    expect(view.dataset.settledPage).toBe('0')
     pointer('pointerdown', 300)
     for (const x of xs) pointer('pointermove', x)
     pointer('pointerup', xs.at(-1) ?? 300)
     expect(controller.isMoving).toBe(true)
+    // On its way to the page, the pager tells no page it has come to rest on.
+    expect(view.dataset.settledPage).toBeUndefined()
     act(() => {
       clock.runFor(400)
     })
     expect(settled.mock.calls).toEqual([[1]])
     expect(controller.isMoving).toBe(false)
+    expect(view.dataset.settledPage).toBe('1')
   })
 })

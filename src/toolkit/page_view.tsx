@@ -314,10 +314,14 @@ export function PageView(props: PageViewProps): JSX.Element {
       const t = settle.value
       controller.setOffset(t === 1 ? to : from + (to - from) * t)
     })
+    // The page the pager has come to rest on, on its root, for whatever waits outside for the rest;
+    // absent from the moment a finger drags it until its settle animation has ended.
+    el.dataset.settledPage = String(controller.currentPage)
     settle.addStatusListener((status) => {
       if (status !== 'completed') return
       controller.settle(target)
       controller.setMoving(false)
+      el.dataset.settledPage = String(target)
     })
     const goTo = (page: number): void => {
       const { viewportDimension: w } = controller.position
@@ -357,6 +361,7 @@ export function PageView(props: PageViewProps): JSX.Element {
       {
         onScaleStart: (d) => {
           controller.setMoving(true)
+          delete el.dataset.settledPage
           settle.stop()
           startPixels = controller.position.pixels
           const x = d.focalPoint.dx
