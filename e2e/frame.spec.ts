@@ -569,7 +569,10 @@ test.describe('full-screen pages on a screen of 2.75 device pixels per pixel', (
     const touch = await touchOf(page)
     // Below the page's gallery, so the swipe is the pager's.
     await touch.move([[300, 700]], [[60, 700]], 6, { fling: true })
-    await page.waitForTimeout(600)
+    await expect(page.locator('[data-top="true"] [data-page-view]').first()).toHaveAttribute(
+      'data-settled-page',
+      '1',
+    )
     await expect(page.locator('[data-top="true"] [data-page-index="2"]').first()).toBeAttached()
     for (const off of await pageEdges(page)) expect(off).toBeLessThan(0.05)
     await page.context().close()
