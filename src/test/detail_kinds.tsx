@@ -1,15 +1,11 @@
-import { act, cleanup, render, waitFor } from '@testing-library/react'
+import { act, render, waitFor } from '@testing-library/react'
 import type { JSX } from 'react'
 import { afterEach, beforeEach, expect } from 'vitest'
 import { Constants } from '../global/contsants'
 import { LoadState } from '../global/data_screen_state'
 import { RequestBuilder } from '../global/url_collection'
 import type { JsonObject, JsonValue } from '../platform/json_reader'
-import { setAnalyticsSink } from '../platform/analytics'
 import { setCrashSink } from '../platform/crash_reporter'
-import { setDebugSink } from '../platform/debug_console'
-import { setLinksForTests } from '../platform/links'
-import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
 import type { DetailPageKind, DetailPageProps } from '../pages/detail_page'
 import { gemstoneDetailOf, gemstonePriceOf, gemstoneRowsOf } from '../pages/gemstone_detail'
 import { GEMSTONE_PAGE, ProductViewWithPage as GemstonePage } from '../pages/gemstone_view'
@@ -19,7 +15,7 @@ import { NavigatorHost, type Navigator } from '../toolkit/navigator'
 import { envelope, fakeFetch, type FakeReply, type SentRequest } from './fake_fetch'
 import { productRecord } from './records'
 import './register_screens'
-import { fakeConnectivity, resetFakes } from './screen_harness'
+import { setUpScreenTests, type ScreenTestSetup } from './screen_harness'
 
 // The two kinds of detail page, products and gemstones, as the tests of what they share see them:
 // one small fixture per kind, and a host that shows one detail page the way its pager would.
@@ -167,50 +163,38 @@ export function detailReply(
 
 /** What the host saw during one test: reports, opened links, and its navigator. */
 export interface DetailHost {
-  reports: string[]
-  opened: string[]
+  readonly reports: string[]
+  readonly opened: string[]
   nav: Navigator | undefined
 }
 
 /**
- * Registers the fakes of a shown detail page around every test of the file: reports and opened
- * links recorded, a stored WhatsApp number, a connection, a phone window, and images that never
- * decode (jsdom decodes none; the pictures keep their spinners).
+ * What a shown detail page needs: a stored WhatsApp number, a connection, a phone window, and
+ * images that never decode.
+ */
+export const SHOWN_DETAIL_SETUP: ScreenTestSetup = {
+  prefs: { mobile_number_whatsapp: '98765' },
+  online: true,
+  window: { width: 360, height: 640 },
+  undecodedImages: true,
+}
+
+/**
+ * Registers the fakes of a shown detail page around every test of the file: the screen tests'
+ * setup as `SHOWN_DETAIL_SETUP` has it, and crash reports kept off the console.
  */
 export function detailHostForEachTest(): DetailHost {
-  const host: DetailHost = { reports: [], opened: [], nav: undefined }
-  const realDecode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode')
+  // Registered before the setup, so that it is undone only once what was rendered is gone.
   beforeEach(() => {
-    HTMLImageElement.prototype.decode = () => new Promise<void>(() => undefined)
-    host.reports = []
-    host.opened = []
-    setAnalyticsSink((name) => {
-      host.reports.push(name)
-    })
-    setDebugSink(() => undefined)
     setCrashSink(() => undefined)
-    setLinksForTests({
-      canOpen: () => Promise.resolve(true),
-      open: (url) => {
-        host.opened.push(url)
-        return Promise.resolve()
-      },
-    })
-    setPrefsBackendForTests(memoryPrefsBackend({ mobile_number_whatsapp: '98765' }))
-    fakeConnectivity(true)
-    Object.defineProperty(window, 'innerWidth', { value: 360, configurable: true, writable: true })
-    Object.defineProperty(window, 'innerHeight', { value: 640, configurable: true, writable: true })
   })
   afterEach(() => {
-    cleanup()
-    resetFakes()
-    setAnalyticsSink(null)
-    setDebugSink(null)
     setCrashSink(null)
-    setLinksForTests(null)
+  })
+  const { reports, opened } = setUpScreenTests(SHOWN_DETAIL_SETUP)
+  const host: DetailHost = { reports, opened, nav: undefined }
+  afterEach(() => {
     host.nav = undefined
-    if (realDecode === undefined) Reflect.deleteProperty(HTMLImageElement.prototype, 'decode')
-    else Object.defineProperty(HTMLImageElement.prototype, 'decode', realDecode)
   })
   return host
 }

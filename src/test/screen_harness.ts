@@ -111,6 +111,13 @@ export interface ScreenTestSetup {
   identity?: AppInfo
   /** The window's inner size, for tests that render views. */
   window?: { width: number; height: number }
+  /**
+   * A connection that answers online or not before each test, for tests that render a screen
+   * rather than open its state with `openScreen`.
+   */
+  online?: boolean
+  /** Images that never decode, as jsdom decodes none: the pictures keep their spinners. */
+  undecodedImages?: boolean
 }
 
 /**
@@ -120,6 +127,8 @@ export interface ScreenTestSetup {
 export interface ScreenTestRecord {
   /** The names of the screen reports sent. */
   readonly reports: string[]
+  /** The same reports as `name | class`, for tests of the class a screen reports. */
+  readonly reportLines: string[]
   /** The debug console's lines. */
   readonly logged: string[]
   /** The outside links opened (every link can be opened). */
@@ -131,19 +140,28 @@ export interface ScreenTestRecord {
 /**
  * Sets up the device services a screen's state reaches before each test of the calling file (or
  * describe block) and puts them back after it: a recording report sink, debug console and link
- * opener, a memory preference store, a fixed app identity; afterwards also the fake connectivity,
- * fetch and anything rendered.
+ * opener, a memory preference store, a fixed app identity, and what `setup` asks for besides;
+ * afterwards also the fake connectivity, fetch and anything rendered.
  */
 export function setUpScreenTests(setup: ScreenTestSetup = {}): ScreenTestRecord {
-  const record: ScreenTestRecord = { reports: [], logged: [], opened: [], store: memoryPrefsBackend() }
+  const record: ScreenTestRecord = {
+    reports: [],
+    reportLines: [],
+    logged: [],
+    opened: [],
+    store: memoryPrefsBackend(),
+  }
+  const realDecode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode')
   beforeEach(() => {
     record.reports.length = 0
+    record.reportLines.length = 0
     record.logged.length = 0
     record.opened.length = 0
     Object.assign(record.store, memoryPrefsBackend(setup.prefs ?? { bd_id: '7' }))
     setPrefsBackendForTests(record.store)
-    setAnalyticsSink((name) => {
+    setAnalyticsSink((name, cls) => {
       record.reports.push(name)
+      record.reportLines.push(name + ' | ' + cls)
     })
     setDebugSink((line) => {
       record.logged.push(line)
@@ -168,6 +186,8 @@ export function setUpScreenTests(setup: ScreenTestSetup = {}): ScreenTestRecord 
         writable: true,
       })
     }
+    if (setup.online !== undefined) fakeConnectivity(setup.online)
+    if (setup.undecodedImages) HTMLImageElement.prototype.decode = () => new Promise<void>(() => undefined)
   })
   afterEach(() => {
     cleanup()
@@ -176,6 +196,9 @@ export function setUpScreenTests(setup: ScreenTestSetup = {}): ScreenTestRecord 
     setDebugSink(null)
     setLinksForTests(null)
     setIdentityForTests(null)
+    if (!setup.undecodedImages) return
+    if (realDecode === undefined) Reflect.deleteProperty(HTMLImageElement.prototype, 'decode')
+    else Object.defineProperty(HTMLImageElement.prototype, 'decode', realDecode)
   })
   return record
 }
