@@ -1,18 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { LoadState } from './data_screen_state'
 import { PushedPageState } from './pushed_page_state'
-import { analytics, setAnalyticsSink, type AnalyticsService } from '../platform/analytics'
-import { setDebugSink } from '../platform/debug_console'
-import { setLinksForTests } from '../platform/links'
-import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
-import {
-  closeState,
-  fakeConnectivity,
-  fakeContext,
-  openState,
-  resetFakes,
-  settle,
-} from '../test/screen_harness'
+import { analytics, type AnalyticsService } from '../platform/analytics'
+import { setPrefsBackendForTests } from '../platform/preferences'
+import { closeState, openScreen, setUpScreenTests, settle } from '../test/screen_harness'
 
 /** A page with the bar and nothing to load; how it reports and reads its numbers is the test's. */
 class BarPage extends PushedPageState<null> {
@@ -33,29 +24,8 @@ class BarPage extends PushedPageState<null> {
   }
 }
 
-let reported: string[]
-let opened: string[]
-beforeEach(() => {
-  reported = []
-  opened = []
-  setAnalyticsSink((name) => {
-    reported.push(name)
-  })
-  setDebugSink(() => undefined)
-  setLinksForTests({
-    canOpen: () => Promise.resolve(true),
-    open: (url) => {
-      opened.push(url)
-      return Promise.resolve()
-    },
-  })
-  setPrefsBackendForTests(memoryPrefsBackend({ mobile_number_call: '98765', mobile_number_whatsapp: '4412' }))
-})
-afterEach(() => {
-  resetFakes()
-  setAnalyticsSink(null)
-  setDebugSink(null)
-  setLinksForTests(null)
+const { reports: reported, opened } = setUpScreenTests({
+  prefs: { mobile_number_call: '98765', mobile_number_whatsapp: '4412' },
 })
 
 describe('a pushed page with the bottom bar', () => {
@@ -64,10 +34,10 @@ describe('a pushed page with the bottom bar', () => {
     { reports: false, stored: true },
     { reports: true, stored: false },
   ])('reports its taps: $reports; reads the stored numbers: $stored', async ({ reports, stored }) => {
-    fakeConnectivity(true)
-    const context = fakeContext()
-    const page = openState(new BarPage(reports ? analytics : undefined, stored), null, context)
-    await settle()
+    const { state: page, context } = await openScreen(
+      new BarPage(reports ? analytics : undefined, stored),
+      null,
+    )
     expect(page.strWhatsAppNumber).toBe(stored ? '4412' : '')
 
     page.bottomBar().onTap(1)
@@ -86,9 +56,7 @@ describe('a pushed page with the bottom bar', () => {
       load: () => Promise.reject(new Error('store locked')),
       set: () => Promise.resolve(),
     })
-    fakeConnectivity(true)
-    const page = openState(new BarPage(undefined, true), null, fakeContext())
-    await settle()
+    const { state: page } = await openScreen(new BarPage(undefined, true), null)
     expect(page.strCallNumber).toBe('')
     expect(page.loadState).toBe(LoadState.LOADED)
     closeState(page)

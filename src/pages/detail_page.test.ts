@@ -1,28 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { LoadState } from '../global/data_screen_state'
 import { RequestBuilder } from '../global/url_collection'
 import { productRecord } from '../test/records'
-import { setAnalyticsSink } from '../platform/analytics'
 import { CONNECTION_WIFI } from '../platform/connectivity'
-import { setDebugSink } from '../platform/debug_console'
-import { setLinksForTests } from '../platform/links'
 import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
-import { envelope, fakeFetch, type FakeReply, type SentRequest } from '../test/fake_fetch'
+import { envelope, type FakeReply, type SentRequest } from '../test/fake_fetch'
 import {
   closeState,
   deferred,
-  fakeConnectivity,
-  fakeContext,
-  openState,
-  resetFakes,
+  openAnswered,
+  setUpScreenTests,
   settle,
+  type Answer,
+  type OpenedScreen,
 } from '../test/screen_harness'
 import { detailKinds, type DetailKind } from '../test/detail_kinds'
 import { ProductViewM } from './detail_page'
 import { MSG_ASK_BEST_PRICE, MSG_NEED_MORE_INFORMATION } from './detail_record'
 
 const DETAIL = RequestBuilder.API_GET_PRODUCT_VIEW
-const LOGIN = 'api/auth/login'
+const LOGIN = RequestBuilder.API_AUTH_LOGIN
 
 function product(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return { bpr_pr_title: 'Ring', bpr_short_url: 'https://s.example/1', ...fields }
@@ -31,51 +28,22 @@ const good = (fields: Record<string, unknown> = {}): FakeReply => ({
   body: envelope('200', { product_details: [product(fields)] }),
 })
 
-let reports: string[]
-let opened: string[]
-beforeEach(() => {
-  reports = []
-  opened = []
-  setAnalyticsSink((name) => {
-    reports.push(name)
-  })
-  setDebugSink(() => undefined)
-  setPrefsBackendForTests(memoryPrefsBackend({ bd_id: '7', mobile_number_whatsapp: '98 765' }))
-  setLinksForTests({
-    canOpen: () => Promise.resolve(true),
-    open: (url) => {
-      opened.push(url)
-      return Promise.resolve()
-    },
-  })
-})
-afterEach(() => {
-  resetFakes()
-  setAnalyticsSink(null)
-  setDebugSink(null)
-  setLinksForTests(null)
+const { reports, opened, store } = setUpScreenTests({
+  prefs: { bd_id: '7', mobile_number_whatsapp: '98 765' },
 })
 
-async function open(
+/** The kind's page of item 42, its detail request answered with `reply`. */
+function open(
   kind: DetailKind,
-  reply: FakeReply | ((req: SentRequest) => FakeReply | Promise<FakeReply>),
-  options: { online?: boolean } = {},
-): Promise<{
-  state: ProductViewM
-  sent: SentRequest[]
-  context: ReturnType<typeof fakeContext>
-  connectivity: ReturnType<typeof fakeConnectivity>
-}> {
-  const connectivity = fakeConnectivity(options.online ?? true)
-  const { sent } = fakeFetch({ [DETAIL]: reply, [LOGIN]: { body: envelope(500) } })
-  const context = fakeContext()
-  const state = openState(
+  reply: Answer,
+  online: boolean | (() => Promise<string>) = true,
+): Promise<OpenedScreen<ProductViewM> & { sent: SentRequest[] }> {
+  return openAnswered(
     new ProductViewM(kind.kind),
     { mProductModel: productRecord({ bpr_id: '42' }) },
-    context,
+    { [DETAIL]: reply },
+    online,
   )
-  await settle()
-  return { state, sent, context, connectivity }
 }
 
 const detailRequests = (sent: SentRequest[]): SentRequest[] => sent.filter((r) => r.path === DETAIL)
@@ -157,7 +125,7 @@ describe.each(detailKinds)('a %s page', (_name, kind) => {
   })
 
   it('offline at opening: the dialog, the loader stays, and going online loads nothing', async () => {
-    const { state, sent, context, connectivity } = await open(kind, good(), { online: false })
+    const { state, sent, context, connectivity } = await open(kind, good(), false)
     expect(context.dialogs()).toBe(1)
     expect(state.loadState).toBe(LoadState.LOADING)
     connectivity.emit(CONNECTION_WIFI)
@@ -169,11 +137,9 @@ describe.each(detailKinds)('a %s page', (_name, kind) => {
 
   it('a retry while offline shows the dialog again and keeps the failure view', async () => {
     let online = true
-    fakeConnectivity(() => Promise.resolve(online ? CONNECTION_WIFI : 'ConnectivityResult.none'))
-    const { sent } = fakeFetch({ [DETAIL]: { body: envelope('402') } })
-    const context = fakeContext()
-    const state = openState(new ProductViewM(kind.kind), { mProductModel: productRecord() }, context)
-    await settle()
+    const { state, sent, context } = await open(kind, { body: envelope('402') }, () =>
+      Promise.resolve(online ? CONNECTION_WIFI : 'ConnectivityResult.none'),
+    )
     expect(state.loadState).toBe(LoadState.FAILED)
     online = false
     state.retry()
@@ -219,7 +185,7 @@ describe.each(detailKinds)('the WhatsApp messages of a %s page', (_name, kind) =
   })
 
   it('with no stored number nothing opens, and the tap is still reported', async () => {
-    setPrefsBackendForTests(memoryPrefsBackend({}))
+    store.data.clear()
     const { state } = await open(kind, good())
     state.sendWhatsApp(MSG_ASK_BEST_PRICE)
     await settle()

@@ -1,21 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { LoadState } from '../global/data_screen_state'
 import { Constants } from '../global/contsants'
 import type { ProductModel } from '../models/model_product_list'
 import { productRecord } from '../test/records'
-import { setAnalyticsSink } from '../platform/analytics'
-import { setDebugSink } from '../platform/debug_console'
-import { setIdentityForTests } from '../platform/identity'
-import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
-import { envelope, fakeFetch, type FakeReply, type SentRequest } from '../test/fake_fetch'
+import { envelope, type FakeReply, type SentRequest } from '../test/fake_fetch'
 import {
   closeState,
   deferred,
-  fakeConnectivity,
-  fakeContext,
-  openState,
-  resetFakes,
+  openAnswered,
+  setUpScreenTests,
   settle,
+  type OpenedScreen,
 } from '../test/screen_harness'
 import { ViewPagerProductM, type DetailPagerKind } from './detail_pager'
 import { GEMSTONE_PAGER } from './gemstone_view'
@@ -45,25 +40,8 @@ function page(last: number, count: number, extra: Record<string, unknown> = {}):
   return { body: envelope('200', { product_details_list: list }) }
 }
 
-let reports: string[]
-beforeEach(() => {
-  reports = []
-  setAnalyticsSink((name) => {
-    reports.push(name)
-  })
-  setDebugSink(() => undefined)
-  setPrefsBackendForTests(
-    memoryPrefsBackend({ bd_id: '7', mobile_number_call: '98765', mobile_number_whatsapp: '+4412' }),
-  )
-  setIdentityForTests(() =>
-    Promise.resolve({ appName: 'App', packageName: 'com.test', version: '1', buildNumber: '3' }),
-  )
-})
-afterEach(() => {
-  resetFakes()
-  setAnalyticsSink(null)
-  setDebugSink(null)
-  setIdentityForTests(null)
+const { reports } = setUpScreenTests({
+  prefs: { bd_id: '7', mobile_number_call: '98765', mobile_number_whatsapp: '+4412' },
 })
 
 function listRequests(sent: SentRequest[], kind: DetailPagerKind): SentRequest[] {
@@ -71,16 +49,17 @@ function listRequests(sent: SentRequest[], kind: DetailPagerKind): SentRequest[]
 }
 
 describe.each(kinds)('%s', (_name, kind) => {
-  async function opened(
+  /** The pager opened on the tapped item, its list requests answered by `reply`. */
+  function opened(
     reply: (req: SentRequest) => FakeReply | Promise<FakeReply>,
     online = true,
-  ): Promise<{ state: ViewPagerProductM; sent: SentRequest[]; context: ReturnType<typeof fakeContext> }> {
-    fakeConnectivity(online)
-    const { sent } = fakeFetch({ [kind.path]: reply, 'api/auth/login': { body: envelope(500) } })
-    const context = fakeContext()
-    const state = openState(new ViewPagerProductM(kind), { mProductModel: tapped() }, context)
-    await settle()
-    return { state, sent, context }
+  ): Promise<OpenedScreen<ViewPagerProductM> & { sent: SentRequest[] }> {
+    return openAnswered(
+      new ViewPagerProductM(kind),
+      { mProductModel: tapped() },
+      { [kind.path]: reply },
+      online,
+    )
   }
 
   it('opens with its report, the stored numbers and one request after the tapped id', async () => {
@@ -189,10 +168,7 @@ describe.each(kinds)('%s', (_name, kind) => {
 
   it('closing while the list is under way changes nothing afterwards', async () => {
     const reply = deferred<FakeReply>()
-    fakeConnectivity(true)
-    const { sent } = fakeFetch({ [kind.path]: () => reply.promise })
-    const state = openState(new ViewPagerProductM(kind), { mProductModel: tapped() }, fakeContext())
-    await settle()
+    const { state, sent } = await opened(() => reply.promise)
     expect(listRequests(sent, kind)).toHaveLength(1)
     closeState(state)
     reply.resolve(page(100, 3))
