@@ -1,16 +1,13 @@
-import { act, cleanup, fireEvent, waitFor } from '@testing-library/react'
+import { act, fireEvent, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { RequestBuilder } from '../global/url_collection'
 import type { ProductModel } from '../models/model_product_list'
-import { setAnalyticsSink } from '../platform/analytics'
-import { setDebugSink } from '../platform/debug_console'
-import { memoryPrefsBackend, setPrefsBackendForTests } from '../platform/preferences'
-import { detailKinds, type DetailKind } from '../test/detail_kinds'
+import { detailKinds, SHOWN_DETAIL_SETUP, type DetailKind } from '../test/detail_kinds'
 import { envelope, fakeFetch, type FakeReply, type SentRequest } from '../test/fake_fetch'
 import { renderNavigator } from '../test/navigator_host'
 import '../test/register_screens'
 import { productRecord } from '../test/records'
-import { deferred, fakeConnectivity, resetFakes, settle } from '../test/screen_harness'
+import { deferred, setUpScreenTests, settle } from '../test/screen_harness'
 import { ManualClock, setFrameClockForTests } from '../toolkit/frame_clock'
 import { resetMotionForTests, REST_AFTER_MS, setInMotion } from '../toolkit/motion'
 import { PageStorageScope } from '../toolkit/page_storage'
@@ -26,34 +23,18 @@ const good = (id: string): FakeReply => ({
   }),
 })
 
-const realDecode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode')
+// Registered before the setup, so that the clock and the motion are put back only once what was
+// rendered is gone.
 let clock: ManualClock
-let reports: string[]
 beforeEach(() => {
-  // jsdom decodes no images; the pictures keep their spinners.
-  HTMLImageElement.prototype.decode = () => new Promise<void>(() => undefined)
   clock = new ManualClock()
   setFrameClockForTests(clock)
-  reports = []
-  setAnalyticsSink((name) => {
-    reports.push(name)
-  })
-  setDebugSink(() => undefined)
-  setPrefsBackendForTests(memoryPrefsBackend({ mobile_number_whatsapp: '98765' }))
-  fakeConnectivity(true)
-  Object.defineProperty(window, 'innerWidth', { value: 360, configurable: true, writable: true })
-  Object.defineProperty(window, 'innerHeight', { value: 640, configurable: true, writable: true })
 })
 afterEach(() => {
-  cleanup()
-  resetFakes()
   resetMotionForTests()
   setFrameClockForTests(null)
-  setAnalyticsSink(null)
-  setDebugSink(null)
-  if (realDecode === undefined) Reflect.deleteProperty(HTMLImageElement.prototype, 'decode')
-  else Object.defineProperty(HTMLImageElement.prototype, 'decode', realDecode)
 })
+const { reports } = setUpScreenTests(SHOWN_DETAIL_SETUP)
 
 const models: ProductModel[] = ['1', '2', '3', '4'].map((id) => productRecord({ bpr_id: id }))
 

@@ -1,26 +1,16 @@
-import { act, cleanup } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { act } from '@testing-library/react'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ModelImage } from '../models/model_image_list'
-import { setAnalyticsSink } from '../platform/analytics'
 import { CONNECTION_NONE, CONNECTION_WIFI, setConnectivityForTests } from '../platform/connectivity'
-import { setDebugSink } from '../platform/debug_console'
 import { type Navigator } from '../toolkit/navigator'
 import { renderNavigator } from '../test/navigator_host'
-import { closeState, fakeConnectivity, fakeContext, openState, settle } from '../test/screen_harness'
+import { closeState, openScreen, setUpScreenTests, settle } from '../test/screen_harness'
 import { ImageFullView, ImageFullViewM } from './image_full_view'
 
-const realDecode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode')
-let reports: string[]
+const { reportLines: reports } = setUpScreenTests({ undecodedImages: true })
 let checks: number
 beforeEach(() => {
-  reports = []
   checks = 0
-  setAnalyticsSink((name, cls) => {
-    reports.push(name + ' | ' + cls)
-  })
-  setDebugSink(() => undefined)
-  // jsdom decodes no images; the gallery's image keeps its spinner.
-  HTMLImageElement.prototype.decode = () => new Promise<void>(() => undefined)
   // A check that never answers: the report must not wait for it.
   setConnectivityForTests({
     check: () => {
@@ -29,14 +19,6 @@ beforeEach(() => {
     },
     subscribe: () => () => undefined,
   })
-})
-afterEach(() => {
-  cleanup()
-  setAnalyticsSink(null)
-  setDebugSink(null)
-  setConnectivityForTests(null)
-  if (realDecode === undefined) Reflect.deleteProperty(HTMLImageElement.prototype, 'decode')
-  else Object.defineProperty(HTMLImageElement.prototype, 'decode', realDecode)
 })
 
 const openNavigator = (): Navigator => renderNavigator()
@@ -71,10 +53,11 @@ describe('ImageFullViewM', () => {
     [true, 0],
     [false, 1],
   ])('online %s: %i offline dialogs, and a later change shows none', async (online, dialogs) => {
-    const connectivity = fakeConnectivity(online)
-    const context = fakeContext()
-    const state = openState(new ImageFullViewM(), { mImageList: [new ModelImage()] }, context)
-    await settle()
+    const { state, context, connectivity } = await openScreen(
+      new ImageFullViewM(),
+      { mImageList: [new ModelImage()] },
+      online,
+    )
     expect(context.dialogs()).toBe(dialogs)
     expect(state.isNetAvailable).toBe(online)
     connectivity.emit(online ? CONNECTION_NONE : CONNECTION_WIFI)

@@ -1,14 +1,13 @@
-import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, waitFor, within } from '@testing-library/react'
 import type { JSX } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ProductModel } from '../models/model_product_list'
 import { productRecord } from '../test/records'
 import { setAnalyticsSink } from '../platform/analytics'
-import { CONNECTION_WIFI, setConnectivityForTests } from '../platform/connectivity'
-import { setDebugSink } from '../platform/debug_console'
 import { ShareSheet } from '../platform/share'
 import { type Navigator } from '../toolkit/navigator'
 import { renderNavigator } from '../test/navigator_host'
+import { setUpScreenTests } from '../test/screen_harness'
 import { GemstoneView } from './gemstone_view'
 import { ProductView } from './product_view'
 
@@ -24,25 +23,12 @@ function record(shortUrl: string): ProductModel {
   return productRecord({ bpr_id: '9', bpr_pr_title: 'Blue <i>sapphire</i> ring', bpr_short_url: shortUrl })
 }
 
-let reports: string[]
-let logged: string[]
-beforeEach(() => {
-  reports = []
-  logged = []
-  setAnalyticsSink((name, cls) => {
-    reports.push(name + ' | ' + cls)
-  })
-  setDebugSink((line) => logged.push(line))
-  setConnectivityForTests({ check: () => Promise.resolve(CONNECTION_WIFI), subscribe: () => () => undefined })
-  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('no server in this test')))
-  Object.defineProperty(window, 'innerWidth', { value: 360, configurable: true, writable: true })
-  Object.defineProperty(window, 'innerHeight', { value: 640, configurable: true, writable: true })
+const { reportLines: reports, logged } = setUpScreenTests({
+  online: true,
+  window: { width: 360, height: 640 },
 })
-afterEach(() => {
-  cleanup()
-  vi.unstubAllGlobals()
-  setAnalyticsSink(null)
-  setDebugSink(null)
+beforeEach(() => {
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('no server in this test')))
 })
 
 function open(Page: Pager, m: ProductModel): { nav: Navigator; page: HTMLElement; result: Promise<unknown> } {
