@@ -6,14 +6,27 @@ import { resizeImageUrl } from './global_values'
 /** Whether a list's records carry their discount: gemstones do, products in most lists do not. */
 export type DiscountRule = 'none' | 'read'
 
+/** Where a list's entries carry their id and picture; a catalogue's items name them apart. */
+export interface EntryKeys {
+  readonly id: string
+  readonly image: string
+}
+
+const LIST_ENTRY_KEYS: EntryKeys = { id: Constants.RES_BPR_ID, image: Constants.RES_PRODUCT_IMAGE_URL }
+
 /** One entry of a product or gemstone list; throws when the entry is not an object. */
-export function productModelOf(entry: JsonValue, imageSize: string, discount: DiscountRule): ProductModel {
+export function productModelOf(
+  entry: JsonValue,
+  imageSize: string,
+  discount: DiscountRule,
+  keys: EntryKeys = LIST_ENTRY_KEYS,
+): ProductModel {
   if (!isJsonObject(entry)) throw new Error('A list entry is not an object')
   const text = (key: string): string => textForm(entry.get(key))
   const m = new ProductModel()
-  m.bpr_id = text(Constants.RES_BPR_ID)
+  m.bpr_id = text(keys.id)
   m.bpr_pr_title = text(Constants.RES_BPR_PR_TITLE)
-  m.product_image_url = resizeImageUrl(text(Constants.RES_PRODUCT_IMAGE_URL), imageSize)
+  m.product_image_url = resizeImageUrl(text(keys.image), imageSize)
   m.bpr_price = text(Constants.RES_BPR_PRICE)
   m.bpr_currency_short_code = text(Constants.RES_BPR_CURRENCY_SHORT_CODE)
   m.bpr_discount = discount === 'read' ? text(Constants.RES_BPR_DISCOUNT) : ''

@@ -1,7 +1,8 @@
 import { Constants } from '../global/contsants'
-import { checkNull, resizeImageUrl } from '../global/global_values'
-import { ProductModel } from '../models/model_product_list'
-import { textForm, type JsonValue } from '../platform/json_reader'
+import { checkNull } from '../global/global_values'
+import { productModelOf, type EntryKeys } from '../global/product_list_reply'
+import type { ProductModel } from '../models/model_product_list'
+import type { JsonValue } from '../platform/json_reader'
 import { requireList, requireObject, requireText } from '../platform/reply_guards'
 
 // How the reply of one catalogue becomes its heading, its kind and its items.
@@ -19,19 +20,15 @@ function plainText(value: JsonValue | undefined, key: string): string {
   return value === undefined || value === null ? '' : requireText(value, key)
 }
 
+/** A catalogue's items carry their id and picture under keys of their own, and their discount. */
+const CATALOGUE_ITEM_KEYS: EntryKeys = {
+  id: Constants.RES_BCAT_PR_BPR_ID,
+  image: Constants.RES_PRODUCT_ATTACHMENT_IMAGE_URL,
+}
+
 /** One item of the catalogue; throws when the record is not an object. */
 export function catalogueItemOf(value: JsonValue, imageSize: string): ProductModel {
-  const entry = requireObject(value, 'a catalogue item')
-  const text = (key: string): string => textForm(entry.get(key))
-  const m = new ProductModel()
-  m.bpr_id = text(Constants.RES_BCAT_PR_BPR_ID)
-  m.bpr_pr_title = text(Constants.RES_BPR_PR_TITLE)
-  m.product_image_url = resizeImageUrl(text(Constants.RES_PRODUCT_ATTACHMENT_IMAGE_URL), imageSize)
-  m.bpr_price = text(Constants.RES_BPR_PRICE)
-  m.bpr_currency_short_code = text(Constants.RES_BPR_CURRENCY_SHORT_CODE)
-  m.bpr_discount = text(Constants.RES_BPR_DISCOUNT)
-  m.bpr_short_url = text(Constants.RES_BPR_SHORT_URL)
-  return m
+  return productModelOf(value, imageSize, 'read', CATALOGUE_ITEM_KEYS)
 }
 
 /**
