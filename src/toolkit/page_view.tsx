@@ -407,6 +407,9 @@ export function PageView(props: PageViewProps): JSX.Element {
           left: pageWidth > 0 ? i * pageWidth : `${String(i * 100)}%`,
           width: pageWidth > 0 ? pageWidth : '100%',
           overflow: 'hidden',
+          // A page is sized by the track alone: what changes inside it (content arriving, a loader)
+          // lays out and paints only that page, never its neighbours nor the track.
+          contain: 'strict',
         }}
       >
         <PageSlot controller={controller} index={i}>
