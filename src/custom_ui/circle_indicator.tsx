@@ -212,7 +212,6 @@ export function CircleIndicatorView(props: {
                   inset: 0,
                   background: AppColors.colorAccent,
                   transform: 'scale(0)',
-                  willChange: 'transform',
                 }}
               />
               <div

@@ -203,3 +203,41 @@ describe('PageView under a finger', () => {
     expect(view.dataset.settledPage).toBe('1')
   })
 })
+
+describe('PageView layers', () => {
+  afterEach(() => {
+    cleanup()
+  })
+
+  it('gives the track of a pager on a page of another pager a layer only while it moves', () => {
+    const outer = new PageController()
+    const inner = new PageController()
+    const { container } = render(
+      <PageView
+        controller={outer}
+        itemCount={1}
+        itemBuilder={() => (
+          <div data-inner="true">
+            <PageView controller={inner} itemCount={2} itemBuilder={(i) => <span>picture {i}</span>} />
+          </div>
+        )}
+      />,
+    )
+    const outerTrack = container.querySelector<HTMLElement>('[data-page-view]')!
+      .firstElementChild as HTMLElement
+    const innerTrack = container.querySelector<HTMLElement>('[data-inner] [data-page-view]')!
+      .firstElementChild as HTMLElement
+    const layers = () => [outerTrack.style.willChange, innerTrack.style.willChange]
+    expect(layers()).toEqual(['transform', ''])
+    act(() => {
+      inner.setMoving(true)
+    })
+    expect(layers()).toEqual(['transform', 'transform'])
+    act(() => {
+      inner.setMoving(false)
+    })
+    expect(layers()).toEqual(['transform', ''])
+    outer.dispose()
+    inner.dispose()
+  })
+})

@@ -55,6 +55,7 @@ export class PageController {
   private moving = false
   private readonly listeners = new Set<() => void>()
   private readonly pageListeners = new Set<(page: number) => void>()
+  private readonly movingListeners = new Set<() => void>()
 
   constructor(options: { initialPage?: number } = {}) {
     this.settledPage = Math.max(0, Math.floor(options.initialPage ?? 0))
@@ -129,13 +130,24 @@ export class PageController {
 
   /** The pager's own: a drag has begun (true), or the pager has come to rest (false). */
   setMoving(moving: boolean): void {
+    if (moving === this.moving) return
     this.moving = moving
     setInMotion(this, moving)
+    for (const listener of [...this.movingListeners]) listener()
+  }
+
+  /** Called when a drag begins and when the pager comes to rest. */
+  addMovingListener(listener: () => void): () => void {
+    this.movingListeners.add(listener)
+    return () => {
+      this.movingListeners.delete(listener)
+    }
   }
 
   dispose(): void {
     this.listeners.clear()
     this.pageListeners.clear()
+    this.movingListeners.clear()
     this.setMoving(false)
   }
 }
@@ -198,6 +210,11 @@ export function PageView(props: PageViewProps): JSX.Element {
   latest.current = props
   const viewportRef = useRef<HTMLDivElement>(null)
   const trackRef = useRef<HTMLDivElement>(null)
+  // A pager on a page of another pager (a gallery on a detail page) is moved with that page's layer;
+  // its own track has a layer only while it moves, so the pages at rest hold no extra layers.
+  const nested = usePagerPage() !== undefined
+  const nestedRef = useRef(nested)
+  nestedRef.current = nested
   // The pages on the track: the current one and those beside it, and, from a settle until a frame in
   // which nothing moves, the one that was beside the page left.
   const [onTrack, setOnTrack] = useState<TrackRange>(() => {
@@ -219,10 +236,16 @@ export function PageView(props: PageViewProps): JSX.Element {
       const track = trackRef.current
       // Whole device pixels, so a page's edges never fall between two of them.
       const x = snapToDevicePixels(controller.position.pixels)
-      if (track !== null) track.style.transform = `translate3d(${String(-x)}px, 0, 0)`
+      if (track === null) return
+      if (nestedRef.current) {
+        track.style.transform = `translate(${String(-x)}px, 0)`
+        const willChange = controller.isMoving ? 'transform' : ''
+        if (track.style.willChange !== willChange) track.style.willChange = willChange
+      } else track.style.transform = `translate3d(${String(-x)}px, 0, 0)`
     }
     write()
     const offListen = controller.addListener(write)
+    const offMoving = controller.addMovingListener(write)
     const frames = clock ?? frameClock()
     let settled = controller.currentPage
     // The pages left since the track was last cut back to the current page and those beside it.
@@ -276,6 +299,7 @@ export function PageView(props: PageViewProps): JSX.Element {
     })
     return () => {
       offListen()
+      offMoving()
       offPage()
       if (addFrame !== undefined) frames.cancelFrame(addFrame)
       cancelDrop?.()
@@ -412,6 +436,9 @@ export function PageView(props: PageViewProps): JSX.Element {
           left: pageWidth > 0 ? i * pageWidth : `${String(i * 100)}%`,
           width: pageWidth > 0 ? pageWidth : '100%',
           overflow: 'hidden',
+          // A page is sized by the track alone: what changes inside it (content arriving, a loader)
+          // lays out and paints only that page, never its neighbours nor the track.
+          contain: 'strict',
         }}
       >
         <PageSlot controller={controller} index={i}>
@@ -433,7 +460,10 @@ export function PageView(props: PageViewProps): JSX.Element {
         ...props.style,
       }}
     >
-      <div ref={trackRef} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+      <div
+        ref={trackRef}
+        style={{ position: 'absolute', inset: 0, willChange: nested ? undefined : 'transform' }}
+      >
         {pages}
       </div>
     </div>

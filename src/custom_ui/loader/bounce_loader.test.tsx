@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ManualClock, setFrameClockForTests } from '../../toolkit/frame_clock'
+import { PageController, PageView } from '../../toolkit/page_view'
 import { ThreeBounceLoader } from './bounce_loader'
 
 let clock: ManualClock
@@ -98,5 +99,41 @@ describe('ThreeBounceLoader', () => {
     expect(dots()[0]!.style.backgroundColor).toBe('rgb(0, 0, 255)')
     expect(dots()[0]!.style.width).toBe('10px')
     expectScales([1.0, 0.6545, 0.0955])
+  })
+
+  it.each<[string, number, boolean, boolean]>([
+    ['animates on the page settled on, at rest', 0, false, true],
+    ['holds still on the page beside it', 1, false, false],
+    ['holds still on the page settled on while the pager moves', 0, true, false],
+  ])('in a pager, %s', (_name, index, moving, animates) => {
+    const controller = new PageController()
+    render(
+      <PageView
+        controller={controller}
+        itemCount={2}
+        clock={clock}
+        itemBuilder={(i) =>
+          i === index ? <ThreeBounceLoader color="rgb(102, 0, 0)" size={34} /> : <span>page {i}</span>
+        }
+      />,
+    )
+    act(() => {
+      clock.frame()
+    })
+    controller.setMoving(moving)
+    act(() => {
+      clock.advance(350)
+    })
+    const t0 = [0.5, 0.0245, 0.2061]
+    const t350 = [1.0, 0.6545, 0.0955]
+    expectScales(animates ? t350 : t0)
+    // Settled on it again and at rest, it goes on from where its cycle is by then.
+    controller.setMoving(false)
+    controller.settle(index)
+    act(() => {
+      clock.advance(700)
+    })
+    expectScales([0.0, 0.3455, 0.9045])
+    controller.dispose()
   })
 })

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type JSX } from 'react'
 import { AnimationController } from '../../toolkit/animation'
+import { usePagerPage } from '../../toolkit/page_view'
 import { StaggerTween } from './utils'
 
 /** One cycle of the three dots. */
@@ -18,16 +19,22 @@ function scaleTransform(scale: number): string {
  * each dot is half of `size` across.
  *
  * The animation moves only the dots' transforms, written straight onto their elements at each frame,
- * so the rest of the screen is not rendered again while it runs.
+ * so the rest of the screen is not rendered again while it runs. On a page of a pager, the dots hold
+ * still while the page is not the one settled on and while the pager moves: nobody watches them
+ * there, and every frame they change is drawn again in the frames a swipe needs.
  */
 export function ThreeBounceLoader(props: { color: string; size: number }): JSX.Element {
   const { color, size } = props
   const dots = useRef<(HTMLDivElement | null)[]>([null, null, null])
+  const pager = usePagerPage()
 
   useEffect(() => {
     const controller = new AnimationController({ durationMs: PERIOD_MS })
     const tweens = DELAYS.map((delay) => new StaggerTween(0.0, 1.0, delay))
+    const still = (): boolean =>
+      pager !== undefined && (pager.controller.isMoving || pager.controller.currentPage !== pager.index)
     const paint = (): void => {
+      if (still()) return
       tweens.forEach((tween, i) => {
         const dot = dots.current[i]
         if (dot) dot.style.transform = scaleTransform(tween.evaluate(controller))
@@ -39,7 +46,7 @@ export function ThreeBounceLoader(props: { color: string; size: number }): JSX.E
     return () => {
       controller.dispose()
     }
-  }, [])
+  }, [pager])
 
   const dot = size * 0.5
   const dotStyle: CSSProperties = {

@@ -78,7 +78,12 @@ export function ZoomViewImageWrapper(props: ZoomViewImageWrapperProps): JSX.Elem
     const surface = surfaceRef.current
     if (g === null || img === null || surface === null) return
     const s = g.delegate.scale
-    img.style.transform = `translate(${value.position.dx}px, ${value.position.dy}px) scale(${s})`
+    const { dx, dy } = value.position
+    img.style.transform = `translate(${dx}px, ${dy}px) scale(${s})`
+    // A layer of its own only while it is zoomed or moved: an image at rest is drawn with the page
+    // it is on, which moves it along with no layer of its own.
+    const willChange = s === 1 && dx === 0 && dy === 0 ? '' : 'transform'
+    if (img.style.willChange !== willChange) img.style.willChange = willChange
     // Up and down drags pan only an image taller than its view; otherwise the page scrolls.
     const action = g.isTallerThanView() ? 'none' : 'pan-y'
     if (surface.style.touchAction !== action) surface.style.touchAction = action
@@ -166,7 +171,6 @@ export function ZoomViewImageWrapper(props: ZoomViewImageWrapperProps): JSX.Elem
     maxWidth: 'none',
     maxHeight: 'none',
     transformOrigin: 'center',
-    willChange: 'transform',
     pointerEvents: 'none',
     userSelect: 'none',
   }
