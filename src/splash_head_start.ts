@@ -1,7 +1,7 @@
 // The start's requests, apart from the screens: the token, the business profile and the dashboard
 // request, sent from the first code that runs, before the user interface's code is evaluated. Nothing
-// here draws; this module and what it imports stay free of the view library, so that the requests
-// leave while the rest of the app is still being read.
+// here draws; this module and what it imports stay clear of React DOM and of the screens, the bulk of
+// the app's code, so that the requests leave while that code is still being read.
 import { Constants, PARAMS } from './global/contsants'
 import { readTokenReply, storeTokenValues, tokenFields } from './global/global_token'
 import { profileParts, SOCIAL_NETWORK_LINKS, storeProfile, type ProfileKey } from './global/global_profile'
