@@ -93,6 +93,8 @@ export async function requestProfile(): Promise<boolean> {
 
 interface HeadStart {
   identity: AppInfo
+  /** The connection as the head start read it before it sent anything. */
+  connection: string
   /** The token and then the profile request: true when both were stored. */
   done: Promise<boolean>
 }
@@ -131,18 +133,36 @@ let headStart: Promise<HeadStart | undefined> | undefined
 export function beginStartRequests(): void {
   headStart = (async (): Promise<HeadStart | undefined> => {
     const identity = await AppIdentity.getInfo()
-    if (!isOnlineText(await connectionTextNow())) return undefined
+    const connection = await connectionTextNow()
+    if (!isOnlineText(connection)) return undefined
     const done = requestToken(identity)
       .then((ok) => ok && requestProfile())
       .then((ok) => {
         if (ok) sendDashboardAhead()
         return ok
       })
-    return { identity, done }
+    return { identity, connection, done }
   })().catch((error: unknown) => {
     debugLog('The start could not begin ahead', error)
     return undefined
   })
+}
+
+/** The head start begun for this identity, if any, without taking it. */
+async function headStartFor(identity: AppInfo): Promise<HeadStart | undefined> {
+  const early = headStart === undefined ? undefined : await headStart
+  if (early === undefined) return undefined
+  const same = (Object.keys(identity) as (keyof AppInfo)[]).every((k) => early.identity[k] === identity[k])
+  return same ? early : undefined
+}
+
+/**
+ * The connection as the head start for this identity read it, if one was begun: the start has checked
+ * the connection once, when it sent its first request, and a connection lost after that is the
+ * requests' to meet, as it is for any start once its requests are on their way.
+ */
+export async function headStartConnection(identity: AppInfo): Promise<string | undefined> {
+  return (await headStartFor(identity))?.connection
 }
 
 /**
@@ -150,10 +170,7 @@ export function beginStartRequests(): void {
  * for this identity.
  */
 export async function takeHeadStart(identity: AppInfo): Promise<boolean | undefined> {
-  const begun = headStart
+  const begun = headStartFor(identity)
   headStart = undefined
-  const early = begun === undefined ? undefined : await begun
-  if (early === undefined) return undefined
-  const same = (Object.keys(identity) as (keyof AppInfo)[]).every((k) => early.identity[k] === identity[k])
-  return same ? early.done : undefined
+  return (await begun)?.done
 }

@@ -13,7 +13,8 @@ import { Prefs } from './platform/preferences'
 import { useWindowSize } from './toolkit/media'
 import { useScreenState } from './toolkit/state'
 import { DataScreenState } from './global/data_screen_state'
-import { requestProfile, requestToken, takeHeadStart } from './splash_head_start'
+import { connectionTextNow } from './platform/connectivity'
+import { headStartConnection, requestProfile, requestToken, takeHeadStart } from './splash_head_start'
 
 export { beginStartRequests, storeBusinessProfile } from './splash_head_start'
 
@@ -60,6 +61,11 @@ export class _SplashScreenState extends DataScreenState<null> {
     this.version = info.version
     this.buildNumber = info.buildNumber
     return true
+  }
+
+  /** A start begun before this screen has checked the connection already, as the screen's own check. */
+  protected override async readConnection(): Promise<string> {
+    return (await headStartConnection(this.identity())) ?? connectionTextNow()
   }
 
   protected override async firstLoad(): Promise<void> {
