@@ -22,8 +22,9 @@ function pickVite(all: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 /**
- * What the page starts before the app's code has arrived: the token request (an inline script), and
- * the home shell's code, which the start-up opens once the server has answered (preloaded).
+ * What the page starts before the app's code has arrived: the token request (an inline script); the
+ * user interface's code and style, which the first code opens once it has sent the start's requests;
+ * and the home shell's code, which the start-up opens once the server has answered (all preloaded).
  */
 function earlyStart(settings: Record<string, string>): Plugin {
   return {
@@ -36,13 +37,21 @@ function earlyStart(settings: Record<string, string>): Plugin {
         ]
         const bundle = ctx.bundle
         if (bundle !== undefined) {
-          const shell = Object.values(bundle).find(
-            (c): c is Rolldown.OutputChunk =>
-              c.type === 'chunk' && c.facadeModuleId?.endsWith('/home_shell.ts') === true,
-          )
-          if (shell !== undefined) {
-            for (const file of [shell.fileName, ...shell.imports]) {
-              if (ctx.chunk?.fileName === file) continue
+          const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+          const entry = (name: string): Rolldown.OutputChunk | undefined =>
+            chunks.find((c) => c.facadeModuleId?.endsWith(name) === true)
+          const preloaded = new Set<string>()
+          for (const chunk of [entry('/main_ui.tsx'), entry('/home_shell.ts')]) {
+            if (chunk === undefined) continue
+            // Its style goes with it, as a style sheet of the page, so that opening the code waits for none.
+            for (const css of chunk.viteMetadata?.importedCss ?? []) {
+              if (preloaded.has(css)) continue
+              preloaded.add(css)
+              tags.push({ tag: 'link', attrs: { rel: 'stylesheet', href: './' + css }, injectTo: 'head' })
+            }
+            for (const file of [chunk.fileName, ...chunk.imports]) {
+              if (ctx.chunk?.fileName === file || preloaded.has(file)) continue
+              preloaded.add(file)
               tags.push({ tag: 'link', attrs: { rel: 'modulepreload', href: './' + file }, injectTo: 'head' })
             }
           }

@@ -1,26 +1,26 @@
-import { createRoot } from 'react-dom/client'
-import '@fontsource/montserrat/100.css'
-import '@fontsource/montserrat/400.css'
-import '@fontsource/montserrat/500.css'
-import '@fontsource/montserrat/600.css'
-import '@fontsource/montserrat/700.css'
-import './main.css'
-import { App } from './app'
 import { CrashReporter } from './platform/crash_reporter'
 import { debugLog } from './platform/debug_console'
 import { lockPortrait } from './platform/orientation'
-import { beginStartRequests } from './splash_screen'
+import { beginStartRequests } from './splash_head_start'
 
-/** Prepares the process and starts the user interface; waits for nothing. */
+// The first code that runs. On a phone, reading the view library and the screens takes longer than a
+// request to the server, so the start's requests leave first, and only then is the user interface
+// loaded and drawn.
+
+/** Prepares the process, sends the start's requests and starts the user interface; waits for nothing. */
 function main(): void {
   CrashReporter.install()
   lockPortrait().catch((error: unknown) => {
     debugLog('Orientation lock refused', error)
   })
   beginStartRequests()
-  const root = document.getElementById('root')
-  if (root === null) throw new Error('No root element')
-  createRoot(root, CrashReporter.reactRootOptions()).render(<App />)
+  import('./main_ui')
+    .then((ui) => {
+      ui.showUserInterface()
+    })
+    .catch((error: unknown) => {
+      CrashReporter.report('start', error)
+    })
 }
 
 main()

@@ -128,6 +128,23 @@ describe('the start begun before the first screen', () => {
     expect(sent.map((r) => r.path)).toEqual([LOGIN, PROFILE])
   })
 
+  it('counts the connection as checked when its requests left: lost later, the splash screen still goes on from them', async () => {
+    // Online for the head start's check only.
+    let checks = 0
+    fakeConnectivity(() =>
+      Promise.resolve(checks++ === 0 ? 'ConnectivityResult.wifi' : 'ConnectivityResult.none'),
+    )
+    const { sent } = fakeFetch({ [LOGIN]: token, [PROFILE]: profile, [DASHBOARD]: dashboard })
+    beginStartRequests()
+    const { state, context, goesOn } = openSplash()
+    await settleLong()
+    expect(context.dialogs()).toBe(0)
+    expect(goesOn).toHaveBeenCalledTimes(1)
+    // Sent once each; the dashboard is not sent ahead without a connection.
+    expect(sent.map((r) => r.path)).toEqual([LOGIN, PROFILE])
+    closeState(state)
+  })
+
   it.each<[string, Record<string, FakeReply>, string[]]>([
     ['a refused token', { [LOGIN]: { status: 500, body: '' } }, [LOGIN]],
     ['a failed profile', { [LOGIN]: token, [PROFILE]: { body: envelope(500) } }, [LOGIN, PROFILE]],

@@ -131,7 +131,7 @@ export abstract class DataScreenState<W = unknown> extends ScreenState<W> {
   /** Checks the connection once; online, the first load starts, offline the dialog shows. */
   async initConnectivity(): Promise<void> {
     if (!(await this.beforeConnectivityCheck())) return
-    const text = await connectionTextNow()
+    const text = await this.readConnection()
     if (!this.mounted) return
     this.setState(() => {
       this.mConnectionStatus = text
@@ -139,6 +139,11 @@ export abstract class DataScreenState<W = unknown> extends ScreenState<W> {
     })
     if (this.isNetAvailable) this.run(this.firstLoad(), 'The first load')
     else this.showOffline()
+  }
+
+  /** The connection as the opening check reads it. */
+  protected readConnection(): Promise<string> {
+    return connectionTextNow()
   }
 
   /** Runs before each connectivity check; false stops the opening step. */

@@ -6,7 +6,7 @@ import * as token from './global_token'
 import * as links from './global_links'
 import * as dialogs from './global_dialogs'
 import { updateVersionCode } from './global_update'
-import { CONNECTION_MOBILE, CONNECTION_WIFI } from '../platform/connectivity'
+import { isOnlineText } from '../platform/connectivity'
 import type { AnalyticsService } from '../platform/analytics'
 import { debugLog } from '../platform/debug_console'
 
@@ -28,12 +28,6 @@ export function reportScreen(analytics: AnalyticsService | undefined, name: stri
   setFirebaseAnalytics(analytics, name, name).catch((error: unknown) => {
     debugLog('Analytics report failed', error)
   })
-}
-
-/** Only a mobile-data or Wi-Fi connection counts as online. */
-function isNetAval(text: string | undefined | null): boolean {
-  if (text === undefined || text === null || text === '') return false
-  return text === CONNECTION_MOBILE || text === CONNECTION_WIFI
 }
 
 /** The helpers every screen shares. */
@@ -58,7 +52,7 @@ export class Global {
   static readonly updateVersionCode = updateVersionCode
 
   // Connectivity, dialogs and outgoing links
-  static readonly isNetAval = isNetAval
+  static readonly isNetAval = isOnlineText
   static readonly showDialogM = dialogs.showDialogM
   static readonly showAlertDialogN = dialogs.showAlertDialogN
   static readonly showCallDialogM = dialogs.showCallDialogM

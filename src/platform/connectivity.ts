@@ -9,6 +9,12 @@ export const CONNECTION_WIFI = 'ConnectivityResult.wifi'
 export const CONNECTION_MOBILE = 'ConnectivityResult.mobile'
 export const CONNECTION_NONE = 'ConnectivityResult.none'
 
+/** Only a mobile-data or Wi-Fi connection counts as online. */
+export function isOnlineText(text: string | undefined | null): boolean {
+  if (text === undefined || text === null || text === '') return false
+  return text === CONNECTION_MOBILE || text === CONNECTION_WIFI
+}
+
 interface ConnectivityImpl {
   check(): Promise<string>
   subscribe(l: (t: string) => void): () => void
