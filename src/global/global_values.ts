@@ -1,5 +1,5 @@
+import { format } from 'date-fns'
 import { Constants } from './contsants'
-import { formatDatePattern } from '../platform/date_pattern'
 import { windowHeight, windowWidth } from '../toolkit/media'
 
 type Text = string | null | undefined
@@ -96,7 +96,7 @@ export function getTimeFromTimeStamp(seconds: number | bigint, pattern: string):
   // Milliseconds are computed as the server's 64-bit integers would be.
   const ms =
     typeof seconds === 'bigint' ? Number(BigInt.asIntN(64, seconds * 1000n)) : Math.trunc(seconds) * 1000
-  return formatDatePattern(new Date(ms), pattern)
+  return format(new Date(ms), pattern)
 }
 
 // ---------------------------------------------------------------------------------------------
