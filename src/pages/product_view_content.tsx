@@ -1,4 +1,4 @@
-import { isTablet } from '../global/global_values'
+import { isTablet, type ScreenType } from '../global/global_values'
 import { useMemo, type CSSProperties, type JSX, type ReactNode } from 'react'
 import { HtmlText } from '../custom_ui/html_text'
 import { AppColors } from '../global/app_colors'
@@ -11,6 +11,7 @@ import { InkButton } from '../global/app_views_common'
 import { CARD_CELL } from '../global/app_views_cards'
 import { Constants } from '../global/contsants'
 import { Global } from '../global/global'
+import type { ModelImage } from '../models/model_image_list'
 import type { ProductModel } from '../models/model_product_list'
 import type { BuildContext } from '../toolkit/navigator'
 import { windowWidth } from '../toolkit/media'
@@ -276,37 +277,71 @@ export function DetailDescription(props: {
 }
 
 /**
- * What closes a detail column, for products and gemstones alike: the description, "Ask Best Price",
- * the related items with their "View More".
+ * The column of a loaded detail page, for products and gemstones alike, and the floating WhatsApp
+ * button over it: the gallery (where there is one), the title, the price, the attribute rows, the
+ * description, "Ask Best Price", and the related items with their "View More".
  */
-export function DetailColumnEnd(props: {
+export function DetailColumn(props: {
   state: ProductViewM
+  screenType: ScreenType
+  /** The gallery's pictures and its height; none, no gallery. */
+  gallery?: { images: ModelImage[]; height: number }
+  title: string
+  price: string | undefined
+  /** The attribute rows, in order. */
+  rows: ReactNode[]
   description: string | undefined
   related: ProductModel[]
-  screenType: number
   listRoute: string
   tile: (m: ProductModel, size: number, shareIconHeight: number) => ReactNode
   pairsAtEnd?: boolean
+  whatsAppIcon: string
 }): JSX.Element {
-  const { state, screenType } = props
+  const { state, screenType, gallery } = props
+  const context = state.context
   return (
     <>
-      <Stage at={DetailStage.DETAILS}>
-        <DetailDescription description={props.description} screenType={screenType} />
-        <AskBestPriceButton
+      <div data-detail-column="true" style={detailColumnStyle}>
+        <Stage at={DetailStage.GALLERY}>
+          {gallery === undefined
+            ? null
+            : AppViews.addProImageGallery(
+                context,
+                gallery.images,
+                AppScreens.screen('ImageFullView', { mImageList: gallery.images }),
+                gallery.height,
+              )}
+        </Stage>
+        <Stage at={DetailStage.DETAILS}>
+          <DetailTitle title={props.title} screenType={screenType} />
+          <DetailPriceLine price={props.price} screenType={screenType} />
+          {props.rows.map((row, i) => (
+            <div key={i} data-detail-row={i}>
+              {row}
+            </div>
+          ))}
+          <DetailDescription description={props.description} screenType={screenType} />
+          <AskBestPriceButton
+            screenType={screenType}
+            onPress={() => {
+              state.sendWhatsApp(MSG_ASK_BEST_PRICE)
+            }}
+          />
+        </Stage>
+        <RelatedItems
+          context={context}
+          related={props.related}
           screenType={screenType}
-          onPress={() => {
-            state.sendWhatsApp(MSG_ASK_BEST_PRICE)
-          }}
+          listRoute={props.listRoute}
+          tile={props.tile}
+          pairsAtEnd={props.pairsAtEnd}
         />
-      </Stage>
-      <RelatedItems
-        context={state.context}
-        related={props.related}
-        screenType={screenType}
-        listRoute={props.listRoute}
-        tile={props.tile}
-        pairsAtEnd={props.pairsAtEnd}
+      </div>
+      <FloatingWhatsAppButton
+        icon={props.whatsAppIcon}
+        onPress={() => {
+          state.sendWhatsApp(MSG_NEED_MORE_INFORMATION)
+        }}
       />
     </>
   )
@@ -320,44 +355,21 @@ export function ProductViewContent(props: { state: ProductViewM }): JSX.Element 
   if (detail === undefined) return null
   const context = state.context
   const screenType = Global.getScreenSize()
-  const width = windowWidth()
   return (
-    <>
-      <div data-detail-column="true" style={detailColumnStyle}>
-        <Stage at={DetailStage.GALLERY}>
-          {AppViews.addProImageGallery(
-            context,
-            detail.images,
-            AppScreens.screen('ImageFullView', { mImageList: detail.images }),
-            width - 16,
-          )}
-        </Stage>
-        <Stage at={DetailStage.DETAILS}>
-          <DetailTitle title={detail.title} screenType={screenType} />
-          <DetailPriceLine price={detail.price} screenType={screenType} />
-          {detail.rows.map((row, i) => (
-            <div key={i} data-detail-row={i}>
-              {AppViews.addAttribute(context, row, screenType)}
-            </div>
-          ))}
-        </Stage>
-        <DetailColumnEnd
-          state={state}
-          description={detail.description}
-          related={detail.related}
-          screenType={screenType}
-          listRoute={Constants.ACT_HOME_WITH_PRODUCT_FRAGMENT}
-          tile={(m, size, shareIconHeight) =>
-            AppViews.getRecentProductListItem(context, m, screenType, size, shareIconHeight)
-          }
-        />
-      </div>
-      <FloatingWhatsAppButton
-        icon={AppImages.ic_whatsapp_color}
-        onPress={() => {
-          state.sendWhatsApp(MSG_NEED_MORE_INFORMATION)
-        }}
-      />
-    </>
+    <DetailColumn
+      state={state}
+      screenType={screenType}
+      gallery={{ images: detail.images, height: windowWidth() - 16 }}
+      title={detail.title}
+      price={detail.price}
+      rows={detail.rows.map((row) => AppViews.addAttribute(context, row, screenType))}
+      description={detail.description}
+      related={detail.related}
+      listRoute={Constants.ACT_HOME_WITH_PRODUCT_FRAGMENT}
+      tile={(m, size, shareIconHeight) =>
+        AppViews.getRecentProductListItem(context, m, screenType, size, shareIconHeight)
+      }
+      whatsAppIcon={AppImages.ic_whatsapp_color}
+    />
   )
 }
