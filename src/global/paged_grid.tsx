@@ -171,12 +171,26 @@ function rowsAt(at: GridPosition, rowHeight: number): RowRange {
   return builtRows(Math.floor(at.scrollTop / SCROLL_STEP_PX) * SCROLL_STEP_PX, at.viewport, rowHeight)
 }
 
+/** The smallest span holding both. */
+const hull = (a: RowRange, b: RowRange): RowRange => ({
+  first: Math.min(a.first, b.first),
+  last: Math.max(a.last, b.last),
+})
+
+/** Whether `next` is `before` with entries added at its end (a page appended), not another list. */
+function extendsList<T>(before: readonly T[], next: readonly T[]): boolean {
+  if (next.length < before.length) return false
+  return before.length === 0 || (next[0] === before[0] && next[before.length - 1] === before.at(-1))
+}
+
 /**
  * The two-column grid of the list screens, with its own scroll container and footer loader. Every
- * entry has its cell, of a fixed size, but only the cells near the visible part are built: a long
- * list keeps few views and loads only the images near the viewport. The rows are drawn in blocks, so
- * that appending a page, or building the rows a scroll brings near, draws only the blocks that
- * changed, however many rows the grid holds; the scroll listener is a passive one of the grid's own.
+ * entry has its cell, of a fixed size, but a cell is built only once a scroll has brought it near the
+ * visible part, so the grid loads only the images near the viewport. A row once built stays built
+ * (until the grid is given another list): going back up shows what is there, and the browser skips
+ * the rows away from view. The rows are drawn in blocks, so that appending a page, or building the
+ * rows a scroll brings near, draws only the blocks that changed, however many rows the grid holds;
+ * the scroll listener is a passive one of the grid's own.
  */
 export function PagedGrid<T>(props: PagedGridProps<T>): JSX.Element {
   const [width, height] = useWindowSize()
@@ -186,10 +200,18 @@ export function PagedGrid<T>(props: PagedGridProps<T>): JSX.Element {
   const scrollRef = useRef<HTMLDivElement>(null)
   // The position as last scrolled (the window's height until the grid has scrolled).
   const [position, setPosition] = useState<GridPosition>({ scrollTop: 0, viewport: 0 })
-  const built = clampRows(
-    rowsAt(position.viewport > 0 ? position : { ...position, viewport: height }, cellHeight),
-    rowCount,
-  )
+  const near = rowsAt(position.viewport > 0 ? position : { ...position, viewport: height }, cellHeight)
+  // The rows built so far, kept while the list only grows; another list starts from the rows near.
+  const [kept, setKept] = useState<{ items: readonly T[]; rows: RowRange }>({
+    items: props.items,
+    rows: near,
+  })
+  let rows = kept.rows
+  if (kept.items !== props.items || !(near.first >= rows.first && near.last <= rows.last)) {
+    rows = extendsList(kept.items, props.items) ? hull(rows, near) : near
+    setKept({ items: props.items, rows })
+  }
+  const built = clampRows(rows, rowCount)
 
   // The grid's own listener, passive, with the newest handler.
   const onScroll = useRef(props.onScroll)
