@@ -311,7 +311,8 @@ export function PagedGrid<T>(props: PagedGridProps<T>): JSX.Element {
         {/* Blocks of rows of a fixed height in plain block flow: a new page lays out its own rows only. */}
         {blocks}
       </div>
-      {props.isLoadingMore === true ? (
+      {/* A page still being drawn keeps the loader up: it goes once the page's cells are there. */}
+      {props.isLoadingMore === true || items !== props.items ? (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
           {CommonViews.showFooterLoading(true)}
         </div>
