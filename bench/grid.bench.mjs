@@ -29,7 +29,7 @@
 //
 // Run with `npm run bench -- grid`, or alone with `node bench/grid.bench.mjs`.
 import { chromium, devices } from '@playwright/test'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { build } from 'vite'
@@ -41,6 +41,22 @@ const distDir = resolve(root, process.env.BENCH_DIST ?? 'dist')
 const PRODUCTS = Math.max(30, Number(process.env.BENCH_GRID_PRODUCTS ?? 300))
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3))
 const ONLY = process.env.BENCH_GRID // "product" or "gemstone": one grid only
+// `BENCH_GRID_TRACE`: a folder into which the first run writes a Chrome trace of the app and of the
+// floor (`<grid>-app.json`, `<grid>-floor.json`), each way of scrolling marked in its user timings.
+const TRACE_DIR =
+  process.env.BENCH_GRID_TRACE === undefined ? undefined : resolve(process.env.BENCH_GRID_TRACE)
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'v8.execute',
+  'toplevel',
+  'loading',
+  'cc',
+]
 
 /** The grids measured: the drawer row that opens each, its screen, its list requests and its images. */
 const GRIDS = [
@@ -135,7 +151,8 @@ function installProbe(watch) {
         done({ grew: false, ms: null, longest: 0 })
         return
       }
-      const rows = scroller.childElementCount
+      const cells = () => scroller.querySelectorAll('[data-cell]').length
+      const held = cells()
       let finished = false
       // The cost runs from the end of the reply to the end of the frame after which frames come on
       // time again (no later than one and a half frames after the one before): the first frame that
@@ -158,8 +175,14 @@ function installProbe(watch) {
           longest: during.reduce((a, f) => Math.max(a, f.ms), 0),
         })
       }
-      const observer = new MutationObserver(() => {
-        if (scroller.childElementCount <= rows) return
+      // The grid's cells may sit in boxes of several rows: any added element holding a cell counts.
+      const observer = new MutationObserver((records) => {
+        const added = records.some((r) =>
+          [...r.addedNodes].some(
+            (n) => n.nodeType === 1 && (n.matches('[data-cell]') || n.querySelector('[data-cell]') !== null),
+          ),
+        )
+        if (!added || cells() <= held) return
         observer.disconnect()
         const committed = performance.now()
         // Idle callbacks wait while a finger is down, so the frames themselves tell when work is over.
@@ -170,7 +193,7 @@ function installProbe(watch) {
         }
         requestAnimationFrame(tick)
       })
-      observer.observe(scroller, { childList: true })
+      observer.observe(scroller, { childList: true, subtree: true })
       // A reply that brings no page (the "202") leaves the rows as they are.
       const timer = setTimeout(() => {
         finish(false, performance.now())
@@ -262,10 +285,12 @@ async function scrollThrough(page, cdp, scrollSelector, beforeMove, together) {
     page.locator(scrollSelector).evaluate((el) => ({
       top: el.scrollTop,
       bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
-      rows: el.childElementCount,
+      rows: el.querySelectorAll('[data-cell]').length,
     }))
   const phase = (name) =>
     page.evaluate((p) => {
+      if (p !== null) performance.mark(`grid:${p}`)
+      else if (window.__phase !== null) performance.mark(`grid:${window.__phase}:end`)
       window.__phase = p
     }, name)
 
@@ -333,7 +358,7 @@ async function firstVisit(browser, server, spec) {
 }
 
 /** One run of the app's grid: the frames, each appended page's cost, and what the grid was given. */
-async function runApp(browser, server, spec, together) {
+async function runApp(browser, server, spec, together, trace) {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
     const page = await context.newPage()
@@ -342,6 +367,7 @@ async function runApp(browser, server, spec, together) {
     const requestsBefore = server.requests.length
     await openGrid(page, server, spec)
     const cdp = await openedAt4x(context, page)
+    if (trace !== undefined) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES })
 
     const mine = () => server.requests.slice(requestsBefore)
     const gridRequests = () => mine().filter((r) => r.path === spec.list && spec.gridField in r.fields)
@@ -362,6 +388,7 @@ async function runApp(browser, server, spec, together) {
       return true
     }
     const frames = await scrollThrough(page, cdp, scrollSelector, beforeMove, together)
+    if (trace !== undefined) await browser.stopTracing()
     const { metrics } = await cdp.send('Performance.getMetrics')
     const nodes = metrics.find((m) => m.name === 'Nodes')?.value ?? 0
     const cells = await page.locator(`[data-screen="${spec.screen}"] [data-cell]`).count()
@@ -479,7 +506,7 @@ function floorHtml(cells, box, viewportWidth) {
 }
 
 /** One run of the floor: its frames, and how many of its pictures loaded. */
-async function runFloor(browser, server, cells, box, together) {
+async function runFloor(browser, server, cells, box, together, trace) {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
     const page = await context.newPage()
@@ -499,7 +526,9 @@ async function runFloor(browser, server, cells, box, together) {
     })
     await page.waitForTimeout(500)
     const cdp = await openedAt4x(context, page)
+    if (trace !== undefined) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES })
     const frames = await scrollThrough(page, cdp, '[data-scroll="grid"]', undefined, together)
+    if (trace !== undefined) await browser.stopTracing()
     return { frames, pictures }
   } finally {
     await context.close()
@@ -510,22 +539,47 @@ export default async function run() {
   if (!existsSync(resolve(distDir, 'index.html')) || process.env.BENCH_REBUILD === '1') {
     await build({ root, logLevel: 'warn' })
   }
-  for (const grid of GRIDS) if (ONLY === undefined || ONLY === grid.kind) await runGrid(grid)
+  const tally = { measured: 0, failed: 0, errors: [] }
+  for (const grid of GRIDS) {
+    if (ONLY !== undefined && ONLY !== grid.kind) continue
+    try {
+      await runGrid(grid, tally)
+    } catch (error) {
+      tally.failed++
+      tally.errors.push(`${grid.kind} grid: ${String(error?.message ?? error)}`)
+    }
+  }
+  for (const e of tally.errors) console.log(`  failed: ${e.split('\n')[0]}`)
+  console.log(
+    `grid: ${tally.measured} runs of the app beside the floor measured, ${tally.failed} failed ` +
+      `(a run counts only when both the app and the floor were measured)`,
+  )
 }
 
-/** Resolves each phase's promise once both the app and the floor have reached it. */
+/**
+ * Resolves each phase's promise once both the app and the floor have reached it. `leave()`: one of
+ * them has failed, and the other goes on alone.
+ */
 function side(parties) {
   const waiting = new Map()
-  return (phase) =>
+  const release = () => {
+    for (const list of waiting.values()) if (list.length >= parties) for (const go of list.splice(0)) go()
+  }
+  const together = (phase) =>
     new Promise((resolve) => {
       const list = waiting.get(phase) ?? []
       list.push(resolve)
       waiting.set(phase, list)
-      if (list.length === parties) for (const go of list) go()
+      release()
     })
+  together.leave = () => {
+    parties -= 1
+    release()
+  }
+  return together
 }
 
-async function runGrid(spec) {
+async function runGrid(spec, tally) {
   const server = await startDemoServer({ port: 0, distDir, apiDelayMs: 100, [spec.option]: PRODUCTS })
   const launch = () => chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   // A browser each, so that neither waits on the other's browser process.
@@ -537,12 +591,33 @@ async function runGrid(spec) {
     const cells = await cellsOf(server, spec, first)
     // The app and the floor side by side, each way of scrolling begun together, so that a machine
     // busier for a while weighs on both alike.
+    if (TRACE_DIR !== undefined) mkdirSync(TRACE_DIR, { recursive: true })
+    const traceOf = (i, who) =>
+      TRACE_DIR === undefined || i > 0 ? undefined : resolve(TRACE_DIR, `${spec.kind}-${who}.json`)
     for (let i = 0; i < RUNS; i++) {
       const together = side(2)
-      const [app, floor] = await Promise.all([
-        runApp(forApp, server, spec, together),
-        runFloor(forFloor, server, cells, box, together),
+      const alone = (p) =>
+        p.catch((error) => {
+          together.leave()
+          throw error
+        })
+      const [a, f] = await Promise.allSettled([
+        alone(runApp(forApp, server, spec, together, traceOf(i, 'app'))),
+        alone(runFloor(forFloor, server, cells, box, together, traceOf(i, 'floor'))),
       ])
+      if (a.status === 'rejected' || f.status === 'rejected') {
+        tally.failed++
+        for (const [r, who] of [
+          [a, 'app'],
+          [f, 'floor'],
+        ])
+          if (r.status === 'rejected')
+            tally.errors.push(`${spec.kind} ${who}, run ${i + 1}: ${String(r.reason?.message ?? r.reason)}`)
+        continue
+      }
+      tally.measured++
+      const app = a.value
+      const floor = f.value
       floor.missing = [...app.images].filter((p) => !cells.some((c) => c.image.endsWith(p))).length
       apps.push(app)
       floors.push(floor)
@@ -551,7 +626,8 @@ async function runGrid(spec) {
     await Promise.all([forApp.close(), forFloor.close()])
     await server.close()
   }
-  report(spec, apps, floors)
+  if (apps.length > 0) report(spec, apps, floors)
+  else console.log(`${spec.kind} grid: not measured`)
 }
 
 /** "median [min–max]" of the runs' values. */

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react'
+import { act, render } from '@testing-library/react'
 import { createElement, type ReactNode } from 'react'
 import { describe, expect, it } from 'vitest'
 import { builtRows, PagedGrid } from './paged_grid'
@@ -33,5 +33,39 @@ describe('a paged grid given a longer list', () => {
     expect(built).toEqual([10, 11])
     expect(view.container.querySelectorAll('[data-cell]')).toHaveLength(20)
     expect(view.container.querySelectorAll('[data-grid-row="empty"]')).toHaveLength(4)
+  })
+})
+
+describe('a paged grid scrolled away and back', () => {
+  it('keeps the rows it has built, and builds none again', () => {
+    const built: number[] = []
+    const cell = (item: number): ReactNode => {
+      built.push(item)
+      return createElement('span', null, item)
+    }
+    const items = Array.from({ length: 200 }, (_, i) => i)
+    const view = render(createElement(PagedGrid<number>, { items, extraHeight: 64, cell }))
+    const grid = view.container.querySelector<HTMLElement>('[data-scroll="grid"]')
+    if (grid === null) throw new Error('no grid')
+    let top = 0
+    Object.defineProperty(grid, 'scrollTop', { get: () => top })
+    Object.defineProperty(grid, 'clientHeight', { get: () => 768 })
+    const scrollTo = (y: number): void => {
+      top = y
+      act(() => {
+        grid.dispatchEvent(new Event('scroll'))
+      })
+    }
+    // Rows 576 high: at 20,000 px, rows 31 to 40 are near; on the way back nothing is built again.
+    scrollTo(20_000)
+    const afterDown = [...built]
+    scrollTo(0)
+    expect(built).toEqual(afterDown)
+    expect(new Set(built).size).toBe(built.length)
+    const empty = view.container.querySelectorAll('[data-grid-row="empty"]')
+    // Every row up to the farthest one reached is built; only those beyond it stay empty.
+    expect(view.container.querySelectorAll('[data-cell]')).toHaveLength(200)
+    expect(empty.length).toBe(100 - (Math.max(...built) + 1) / 2)
+    expect(Math.max(...built)).toBeGreaterThan(60)
   })
 })

@@ -1,4 +1,13 @@
-import { memo, useEffect, useRef, useState, type JSX, type Key, type ReactNode } from 'react'
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type JSX,
+  type Key,
+  type ReactNode,
+} from 'react'
 import { useWindowSize } from '../toolkit/media'
 import { CARD_CELL } from './app_views_cards'
 import { CommonViews } from './app_views_common'
@@ -116,9 +125,11 @@ function within(block: { start: number; end: number }, rows: RowRange): RowRange
 }
 
 /**
- * A block of rows, drawn in place among the others (no element of its own). Drawn again only when
- * its entries, the built rows within it or the cells' size or builder change: appending a page, or
- * building a row, draws one or two blocks, however many the grid holds.
+ * A block of rows in a box of its own, its height known from its rows. Drawn again only when its
+ * entries, the built rows within it or the cells' size or builder change: appending a page, or
+ * building a row, draws one or two blocks, however many the grid holds. While a block is away from
+ * the visible part, the browser skips its style, layout and paint: the rows kept built cost nothing
+ * until a scroll brings them back, and the grid lays out a few blocks, not every row.
  */
 const GridBlock = memo(
   function GridBlock<T>(props: GridBlockProps<T>): JSX.Element {
@@ -138,7 +149,20 @@ const GridBlock = memo(
         />,
       )
     }
-    return <>{rows}</>
+    return (
+      <div
+        data-grid-block="true"
+        style={{
+          width: 2 * props.cellWidth,
+          height: rows.length * props.cellHeight,
+          contain: 'strict',
+          contentVisibility: 'auto',
+          containIntrinsicSize: `${2 * props.cellWidth}px ${rows.length * props.cellHeight}px`,
+        }}
+      >
+        {rows}
+      </div>
+    )
   },
   (a, b) => {
     if (
@@ -171,29 +195,62 @@ function rowsAt(at: GridPosition, rowHeight: number): RowRange {
   return builtRows(Math.floor(at.scrollTop / SCROLL_STEP_PX) * SCROLL_STEP_PX, at.viewport, rowHeight)
 }
 
+/** The smallest span holding both. */
+const hull = (a: RowRange, b: RowRange): RowRange => ({
+  first: Math.min(a.first, b.first),
+  last: Math.max(a.last, b.last),
+})
+
+/** Whether `next` is `before` with entries added at its end (a page appended), not another list. */
+function extendsList<T>(before: readonly T[], next: readonly T[]): boolean {
+  if (next.length < before.length) return false
+  return before.length === 0 || (next[0] === before[0] && next[before.length - 1] === before.at(-1))
+}
+
 /**
  * The two-column grid of the list screens, with its own scroll container and footer loader. Every
- * entry has its cell, of a fixed size, but only the cells near the visible part are built: a long
- * list keeps few views and loads only the images near the viewport. The rows are drawn in blocks, so
- * that appending a page, or building the rows a scroll brings near, draws only the blocks that
- * changed, however many rows the grid holds; the scroll listener is a passive one of the grid's own.
+ * entry has its cell, of a fixed size, but a cell is built only once a scroll has brought it near the
+ * visible part, so the grid loads only the images near the viewport. A row once built stays built
+ * (until the grid is given another list): going back up shows what is there, and the browser skips
+ * the rows away from view. The rows are drawn in blocks, so that appending a page, or building the
+ * rows a scroll brings near, draws only the blocks that changed, however many rows the grid holds;
+ * the scroll listener is a passive one of the grid's own.
  */
 export function PagedGrid<T>(props: PagedGridProps<T>): JSX.Element {
   const [width, height] = useWindowSize()
   const cellWidth = width / 2
   const cellHeight = cellWidth + props.extraHeight
-  const rowCount = Math.ceil(props.items.length / 2)
+  // An appended page is drawn in the background, in slices between frames, so that building its
+  // cells never holds a frame up; until then the grid shows the entries it had. Another list is
+  // drawn at once.
+  const deferred = useDeferredValue(props.items)
+  const items = extendsList(deferred, props.items) ? deferred : props.items
+  const rowCount = Math.ceil(items.length / 2)
   const scrollRef = useRef<HTMLDivElement>(null)
   // The position as last scrolled (the window's height until the grid has scrolled).
   const [position, setPosition] = useState<GridPosition>({ scrollTop: 0, viewport: 0 })
-  const built = clampRows(
-    rowsAt(position.viewport > 0 ? position : { ...position, viewport: height }, cellHeight),
-    rowCount,
-  )
+  const near = rowsAt(position.viewport > 0 ? position : { ...position, viewport: height }, cellHeight)
+  // The rows built so far, kept while the list only grows; another list starts from the rows near.
+  const [kept, setKept] = useState<{ items: readonly T[]; rows: RowRange }>({
+    items,
+    rows: near,
+  })
+  let rows = kept.rows
+  if (kept.items !== items || !(near.first >= rows.first && near.last <= rows.last)) {
+    rows = extendsList(kept.items, items) ? hull(rows, near) : near
+    setKept({ items, rows })
+  }
+  const built = clampRows(rows, rowCount)
 
   // The grid's own listener, passive, with the newest handler.
   const onScroll = useRef(props.onScroll)
   onScroll.current = props.onScroll
+  const latest = useRef(props.items)
+  latest.current = props.items
+  const shown = useRef(items)
+  useEffect(() => {
+    shown.current = items
+  }, [items])
   const follow = useRef<() => void>(() => undefined)
   follow.current = () => {
     const el = scrollRef.current
@@ -205,7 +262,9 @@ export function PagedGrid<T>(props: PagedGridProps<T>): JSX.Element {
         ? now
         : next,
     )
-    onScroll.current?.(el.scrollHeight - el.scrollTop - el.clientHeight)
+    // While a page is still being drawn, the grid's height is not yet its own: the rule that asks
+    // for the next page hears of the scroll once it is.
+    if (shown.current === latest.current) onScroll.current?.(el.scrollHeight - el.scrollTop - el.clientHeight)
   }
   useEffect(() => {
     const el = scrollRef.current
@@ -224,7 +283,7 @@ export function PagedGrid<T>(props: PagedGridProps<T>): JSX.Element {
     blocks.push(
       <GridBlock
         key={start}
-        items={props.items}
+        items={items}
         start={start}
         end={start + BLOCK_ROWS}
         built={built}
@@ -249,10 +308,11 @@ export function PagedGrid<T>(props: PagedGridProps<T>): JSX.Element {
         }}
       >
         {props.header}
-        {/* Rows of a fixed height in plain block flow: a new page lays out its own rows only. */}
+        {/* Blocks of rows of a fixed height in plain block flow: a new page lays out its own rows only. */}
         {blocks}
       </div>
-      {props.isLoadingMore === true ? (
+      {/* A page still being drawn keeps the loader up: it goes once the page's cells are there. */}
+      {props.isLoadingMore === true || items !== props.items ? (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
           {CommonViews.showFooterLoading(true)}
         </div>
