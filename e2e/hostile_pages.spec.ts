@@ -702,6 +702,8 @@ test.describe('a description of one megabyte', () => {
       `${SCREEN_TITLES[screen] ?? screen}: a description of one megabyte as ${kind === 'html' ? 'markup' : 'one word'}`,
       tries(`${DETAIL} (${section} detail page) | a description of one megabyte, ${kind}`),
       async ({ page, server, probe }, testInfo) => {
+        // A megabyte is sent, parsed and laid out: give the whole case three times the usual time.
+        test.slow()
         const w = await watch(page, server, testInfo)
         await page.goto(server.url)
         await dashboardShowsData(page, testInfo)
@@ -709,6 +711,9 @@ test.describe('a description of one megabyte', () => {
         await page.locator(`[data-section="${section}"] [data-card]`).first().click()
         const detail = onTop(page, screen).locator('[data-page-index="0"] [data-detail-page]').first()
         await expect(detail).toHaveAttribute('data-load-state', '1', { timeout: 15_000 })
+        // A megabyte of text is laid out in stages once the pager rests; on a loaded machine that
+        // takes longer than a check's usual wait, so wait for the page's own mark that it is built.
+        await expect(detail).toHaveAttribute('data-built', 'true', { timeout: 30_000 })
         await detailShowsData(page, testInfo, screen)
         // The whole text shows, as text: the markup's tags are not shown, a word of a megabyte wraps.
         const description = detail.locator('[data-detail-description]')
