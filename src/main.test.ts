@@ -5,8 +5,8 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
 // The first code that runs sends the start's requests before the user interface is loaded, so what it
-// imports statically must stay clear of React DOM and of the screens; the user interface comes through
-// a dynamic import only.
+// imports statically must stay clear of the view library, the date library and the screens; the user
+// interface comes through a dynamic import only.
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const STATIC_IMPORT = /^\s*(?:import|export)\s[^;'"]*?\bfrom\s+'([^']+)'|^\s*import\s+'([^']+)'/gm
@@ -46,8 +46,10 @@ describe('the first code', () => {
     )
   })
 
-  it('imports neither React DOM nor a screen nor the user interface', () => {
-    expect(graph.packages.filter((p) => p.startsWith('react-dom'))).toEqual([])
+  it('imports neither the view library, the date library, the gestures nor a screen', () => {
+    // Each of these is read and run before the first request can leave.
+    expect(graph.packages.filter((p) => /^(react|react-dom|date-fns)(\/|$)/.test(p))).toEqual([])
+    expect(graph.files.filter((f) => f.startsWith('src/toolkit/gestures'))).toEqual([])
     const screens = graph.files.filter(
       (f) =>
         f.startsWith('src/pages/') ||

@@ -10,7 +10,7 @@ import { imageSizeForScreen } from './global/global_values'
 import { RequestBuilder } from './global/url_collection'
 import { dashboardFields } from './global/dashboard_request'
 import { showBusinessNameAsTitle } from './global/document_title'
-import { firstArrivalImageUrl } from './fragments/dashboard_reply'
+import { firstArrivalImageUrl } from './fragments/dashboard_products'
 import { peekAhead, ReqListener } from './rest_api/request_lesner'
 import { outcomeOf, postEnvelope } from './rest_api/envelope_call'
 import { connectionTextNow, isOnlineText } from './platform/connectivity'
@@ -19,7 +19,7 @@ import { AppIdentity, type AppInfo } from './platform/identity'
 import type { JsonValue } from './platform/json_reader'
 import { isIOS } from './platform/platform_kind'
 import { Prefs } from './platform/preferences'
-import { precacheImage } from './toolkit/network_image'
+import { precacheImage } from './toolkit/image_cache'
 
 /** What the start stores of the business profile, in this order. */
 const START_PROFILE_KEYS: readonly ProfileKey[] = [

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { NO_RATE, firstArrivalImageUrl, rateCardOf, readDashboard } from './dashboard_reply'
+import { firstArrivalImageUrl } from './dashboard_products'
+import { NO_RATE, rateCardOf, readDashboard } from './dashboard_reply'
 import { Constants } from '../global/contsants'
 import { readJson } from '../platform/json_reader'
 import { ModelGoldRate } from '../models/model_gold_rate'

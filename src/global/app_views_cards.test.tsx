@@ -7,7 +7,7 @@ import { setAnalyticsSink } from '../platform/analytics'
 import { setDebugSink } from '../platform/debug_console'
 import { ShareSheet } from '../platform/share'
 import { NavigatorHost, useBuildContext, type BuildContext, type Navigator } from '../toolkit/navigator'
-import { clearNetworkImageCacheForTests } from '../toolkit/network_image'
+import { clearNetworkImageCacheForTests } from '../toolkit/image_cache'
 import '../test/register_screens'
 import { AppImages } from './app_images'
 import {

@@ -6,7 +6,7 @@ import { analytics } from '../platform/analytics'
 import { setAnalyticsSink } from '../platform/analytics'
 import { setDebugSink } from '../platform/debug_console'
 import { NavigatorHost, useBuildContext, type BuildContext } from '../toolkit/navigator'
-import { clearNetworkImageCacheForTests } from '../toolkit/network_image'
+import { clearNetworkImageCacheForTests } from '../toolkit/image_cache'
 import '../test/register_screens'
 import { addDashboardCatalogsNew, catalogueBadge, getCataloguesCard } from './app_views_dashboard'
 

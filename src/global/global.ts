@@ -1,5 +1,6 @@
 import { GlobalTexts } from './global_texts'
 import * as values from './global_values'
+import { getTimeFromTimeStamp } from './time_stamp'
 import * as filters from './global_filters'
 import * as reply from './global_reply'
 import * as token from './global_token'
@@ -66,7 +67,7 @@ export class Global {
   static readonly checkNull = values.checkNull
   static readonly getScreenSize = (_context?: unknown): values.ScreenType => values.getScreenSize()
   static readonly resizeImageUrl = values.resizeImageUrl
-  static readonly getTimeFromTimeStamp = values.getTimeFromTimeStamp
+  static readonly getTimeFromTimeStamp = getTimeFromTimeStamp
   static readonly replaceCurrencySign = values.replaceCurrencySign
   static readonly getGemstoneDiscounted = values.getGemstoneDiscounted
   static readonly getGemstonePricePerCaret = values.getGemstonePricePerCaret

@@ -9,13 +9,13 @@ import {
   equalsIgnoreCase,
   getGemstoneDiscounted,
   getGemstonePricePerCaret,
-  getTimeFromTimeStamp,
   parseDecimal,
   parseWholeNumber,
   replaceCurrencySign,
   resizeImageUrl,
   trimAll,
 } from './global_values'
+import { getTimeFromTimeStamp } from './time_stamp'
 
 const RUNS = { seed: 0x5eed, numRuns: 300 }
 const HOST = Constants.RESIZE_HOST

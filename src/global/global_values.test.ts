@@ -9,7 +9,6 @@ import {
   getGemstonePricePerCaret,
   getScreenSizeOf,
   isTablet,
-  getTimeFromTimeStamp,
   imageSizeForScreen,
   parseDecimal,
   parseWholeNumber,
@@ -18,6 +17,7 @@ import {
   roundHalfAwayFromZero,
   trimAll,
 } from './global_values'
+import { getTimeFromTimeStamp } from './time_stamp'
 
 const HOST = Constants.RESIZE_HOST
 

@@ -1,6 +1,5 @@
-import { format } from 'date-fns'
 import { Constants } from './contsants'
-import { windowHeight, windowWidth } from '../toolkit/media'
+import { windowHeight, windowWidth } from '../toolkit/window_size'
 
 type Text = string | null | undefined
 
@@ -68,7 +67,7 @@ export function imageSizeForScreen(screenType: number = getScreenSize()): string
 }
 
 // ---------------------------------------------------------------------------------------------
-// Image addresses and dates
+// Image addresses
 
 /**
  * Inserts the size as a new path segment before the last one of an address on the image server:
@@ -86,17 +85,6 @@ export function resizeImageUrl(url: Text, size: Text): Text {
   } catch {
     return url
   }
-}
-
-/**
- * Formats a time given in seconds since the epoch, in local time and US English, with a Unicode
- * date pattern. Throws a RangeError when the time is outside the dates that can be shown.
- */
-export function getTimeFromTimeStamp(seconds: number | bigint, pattern: string): string {
-  // Milliseconds are computed as the server's 64-bit integers would be.
-  const ms =
-    typeof seconds === 'bigint' ? Number(BigInt.asIntN(64, seconds * 1000n)) : Math.trunc(seconds) * 1000
-  return format(new Date(ms), pattern)
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type JSX } from 'react'
+import { hasLoadedImage, isAbsentImage, rememberLoadedImage } from './image_cache'
 import { whenAtRest } from './motion'
 
 // An image from the network with an asset shown in its place until it has arrived. Addresses that have
@@ -7,15 +8,9 @@ import { whenAtRest } from './motion'
 // a zoom view, or while a pager settles, takes its placeholder's place once nothing moves: the swap
 // lays the page out again, and the frames under a moving finger should only move what is laid out.
 
-const loaded = new Set<string>()
-
 /** How long the image takes to fade in over its placeholder. */
 const FADE_MS = 300
 const FADE_FROM = 0.01
-
-function isAbsent(src: string | null | undefined): src is null | undefined | '' {
-  return src == null || src === '' || src.toLowerCase() === 'null'
-}
 
 export type ImageFit = CSSProperties['objectFit']
 
@@ -61,41 +56,10 @@ function useSettledAfterPaint(settled: boolean, onSettled: (() => void) | undefi
   }, [settled, onSettled])
 }
 
-/**
- * Starts loading an image that a screen is about to show, so it is there, or on its way, when the
- * screen is built. Resolves once it has loaded; a failure is quietly left to the image view. `high`
- * asks the browser to fetch it ahead of other pictures.
- */
-export function precacheImage(
-  src: string | null | undefined,
-  options: { high?: boolean } = {},
-): Promise<void> {
-  if (isAbsent(src) || loaded.has(src) || typeof Image === 'undefined') return Promise.resolve()
-  return new Promise((resolve) => {
-    const img = new Image()
-    img.referrerPolicy = 'no-referrer'
-    // The one picture a visitor waits for goes ahead of the others.
-    if (options.high === true) img.fetchPriority = 'high'
-    img.onload = () => {
-      loaded.add(src)
-      resolve()
-    }
-    img.onerror = () => {
-      resolve()
-    }
-    img.src = src
-  })
-}
-
-/** Forgets every remembered image (for tests). */
-export function clearNetworkImageCacheForTests(): void {
-  loaded.clear()
-}
-
 export function NetworkImage(props: NetworkImageProps): JSX.Element | null {
   const { src, placeholder, fit, style, alt, elementTiming, hold, onSettled } = props
   const imageStyle: CSSProperties = { objectFit: fit, ...style }
-  if (isAbsent(src)) return <Absent placeholder={placeholder} style={imageStyle} onSettled={onSettled} />
+  if (isAbsentImage(src)) return <Absent placeholder={placeholder} style={imageStyle} onSettled={onSettled} />
   // A new address starts over, with its own loading state.
   return (
     <Loading
@@ -144,9 +108,9 @@ function Loading(props: {
   onSettled: (() => void) | undefined
 }): JSX.Element {
   const { src, placeholder, style, alt, elementTiming, hold, onSettled } = props
-  const [status, setStatus] = useState<Status>(() => (loaded.has(src) ? 'loaded' : 'loading'))
+  const [status, setStatus] = useState<Status>(() => (hasLoadedImage(src) ? 'loaded' : 'loading'))
   // Only an image that arrives while its placeholder shows fades in; a remembered one is just there.
-  const [fadeIn] = useState(() => !loaded.has(src))
+  const [fadeIn] = useState(() => !hasLoadedImage(src))
   const ref = useRef<HTMLImageElement>(null)
   useSettledAfterPaint(status !== 'loading', onSettled)
   useLayoutEffect(() => {
@@ -181,7 +145,7 @@ function Loading(props: {
               : { display: 'none' }
           }
           onLoad={() => {
-            loaded.add(src)
+            rememberLoadedImage(src)
             whenAtRest(() => {
               setStatus('loaded')
             })
