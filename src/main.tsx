@@ -7,13 +7,11 @@ import { beginStartRequests } from './splash_head_start'
 // request to the server, so the start's requests leave first, and only then is the user interface
 // loaded and drawn.
 
-/** Prepares the process, sends the start's requests and starts the user interface; waits for nothing. */
-function main(): void {
-  CrashReporter.install()
+/** The orientation lock and the user interface: nothing here is needed before the first request. */
+function afterTheFirstRequest(): void {
   lockPortrait().catch((error: unknown) => {
     debugLog('Orientation lock refused', error)
   })
-  beginStartRequests()
   import('./main_ui')
     .then((ui) => {
       ui.showUserInterface()
@@ -21,6 +19,15 @@ function main(): void {
     .catch((error: unknown) => {
       CrashReporter.report('start', error)
     })
+}
+
+/** Prepares the process, sends the start's requests and starts the user interface; waits for nothing. */
+function main(): void {
+  CrashReporter.install()
+  beginStartRequests()
+  // The start's first request is handed to the browser within this task (its steps before the send
+  // are all promise reactions), so a task queued now runs once it has left.
+  setTimeout(afterTheFirstRequest, 0)
 }
 
 main()
