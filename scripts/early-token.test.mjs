@@ -103,7 +103,7 @@ describe('the profile and dashboard requests that follow the token', () => {
   })
 
   it('and the app, reading those replies itself, sends exactly those requests: it takes them all', async () => {
-    const { beginStartRequests } = await import('../src/splash_screen')
+    const { beginStartRequests } = await import('../src/splash_head_start')
     const { setIdentityForTests } = await import('../src/platform/identity')
     const { setConnectivityForTests } = await import('../src/platform/connectivity')
     const { dashboardFields } = await import('../src/global/dashboard_request')

@@ -1,6 +1,7 @@
 // The start's requests sent before the first screen is drawn, and the splash screen taking them over.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { _SplashScreenState, beginStartRequests } from './splash_screen'
+import { _SplashScreenState } from './splash_screen'
+import { beginStartRequests } from './splash_head_start'
 import { dashboardFields } from './global/dashboard_request'
 import { ReqListener } from './rest_api/request_lesner'
 import { Prefs } from './platform/preferences'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { storeBusinessProfile } from './splash_screen'
+import { storeBusinessProfile } from './splash_head_start'
 import { readTokenReply, storeTokenValues } from './global/global_token'
 import { readJson } from './platform/json_reader'
 import { memoryPrefsBackend, Prefs, setPrefsBackendForTests } from './platform/preferences'

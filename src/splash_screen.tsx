@@ -16,8 +16,6 @@ import { DataScreenState } from './global/data_screen_state'
 import { connectionTextNow } from './platform/connectivity'
 import { headStartConnection, requestProfile, requestToken, takeHeadStart } from './splash_head_start'
 
-export { beginStartRequests, storeBusinessProfile } from './splash_head_start'
-
 /** The first screen of every start: gets the token and the business profile, then opens the home shell. */
 export class _SplashScreenState extends DataScreenState<null> {
   static analytics: AnalyticsService = analyticsInstance
