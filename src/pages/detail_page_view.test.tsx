@@ -161,9 +161,7 @@ describe.each(detailKinds)('a %s page in its pager', (_name, { Page, report }) =
     setInMotion(pager, false)
     await frames(REST_AFTER_MS / 16 + 1)
     expect(page('1')?.dataset.loadState).toBe('1')
-    expect(page('1')?.dataset.built).toBeUndefined()
-    // The rest of the page follows, a stage a frame.
-    await frames(10)
+    // Its stages cost no time here, so the whole page comes with its content.
     expect(page('1')?.dataset.built).toBe('true')
     expect(page('1')?.querySelector('[data-detail-title]')?.textContent).toBe('Item 1')
   })

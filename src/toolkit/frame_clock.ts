@@ -43,6 +43,11 @@ export class ManualClock implements FrameClock {
     this.frame()
   }
 
+  /** Moves time on by ms without running a frame, as work that takes that long inside one does. */
+  elapse(ms: number): void {
+    this.time += ms
+  }
+
   /** Runs one frame at the current time without moving it. */
   frame(): void {
     const callbacks = [...this.pending.values()]

@@ -8,7 +8,7 @@ import { isGestureHeld } from './gestures'
 // waited is then done one piece a frame, so it does not all fall into one frame.
 
 /** How long the screen must have been still before waiting work is done. */
-export const REST_AFTER_MS = 150
+export const REST_AFTER_MS = 100
 
 const moving = new Set<object>()
 /** When the last finger lifted or the last pager came to rest. */

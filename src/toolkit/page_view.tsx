@@ -319,7 +319,11 @@ export function PageView(props: PageViewProps): JSX.Element {
       controller.layout(width, latest.current.itemCount)
       setPageWidth(width)
     }
-    measure()
+    // A pager on a page of another pager comes with that page's content, often with much else just
+    // added: asking for its width here would lay all of that out in the middle of building it, and
+    // again for the frame. It starts on its first page, its pages placed in percent until then, so
+    // it takes the width the browser reports after the frame's own layout.
+    if (!nestedRef.current) measure()
     const observer = new ResizeObserver(measure)
     observer.observe(el)
     return () => {

@@ -2,7 +2,7 @@ import { act, cleanup, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ManualClock, setFrameClockForTests } from './frame_clock'
 import { resetMotionForTests, REST_AFTER_MS, setInMotion } from './motion'
-import { Stage, StagedBuild } from './staged_build'
+import { Stage, STAGE_BUDGET_MS, StagedBuild } from './staged_build'
 
 let clock: ManualClock
 beforeEach(() => {
@@ -15,26 +15,34 @@ afterEach(() => {
   setFrameClockForTests(null)
 })
 
-function view(onBuilt: () => void = () => undefined) {
+/** A part whose building takes `ms` of the frame clock's time. */
+function Costly(props: { ms: number; part: string }) {
+  clock.elapse(props.ms)
+  return <p data-part={props.part}>{props.part}</p>
+}
+
+/** A view with parts outside any stage and in stages 1, 2 (two parts) and 5; each part costs `ms`. */
+function view(onBuilt: () => void = () => undefined, ms = 0) {
   return render(
     <StagedBuild onBuilt={onBuilt}>
       <p data-part="top">top</p>
       <Stage at={2}>
-        <p data-part="two">two</p>
+        <Costly ms={ms} part="two" />
       </Stage>
       <Stage at={1}>
-        <p data-part="one">one</p>
+        <Costly ms={ms} part="one" />
       </Stage>
       <Stage at={2}>
-        <p data-part="two-b">two b</p>
+        <Costly ms={ms} part="two b" />
       </Stage>
       <Stage at={5}>
-        <p data-part="five">five</p>
+        <Costly ms={ms} part="five" />
       </Stage>
     </StagedBuild>,
   )
 }
 
+const ALL = ['top', 'two', 'one', 'two b', 'five']
 const parts = (): string[] => [...document.querySelectorAll('[data-part]')].map((p) => p.textContent)
 const frame = (): void => {
   act(() => {
@@ -43,24 +51,48 @@ const frame = (): void => {
 }
 
 describe('StagedBuild', () => {
-  it('builds what is in no stage with the view and each stage in a frame of its own, in order', () => {
+  it('builds a view whose stages are cheap at once, with all of its stages, when nothing moves', () => {
     const onBuilt = vi.fn()
     view(onBuilt)
-    expect(parts()).toEqual(['top'])
-    frame()
-    expect(parts()).toEqual(['top', 'one'])
-    const one = document.querySelector('[data-part="one"]')
-    frame()
-    expect(parts()).toEqual(['top', 'two', 'one', 'two b'])
-    expect(onBuilt).not.toHaveBeenCalled()
-    frame()
-    expect(parts()).toEqual(['top', 'two', 'one', 'two b', 'five'])
-    // What was built stays as it was.
-    expect(document.querySelector('[data-part="one"]')).toBe(one)
+    expect(parts()).toEqual(ALL)
     expect(onBuilt).toHaveBeenCalledTimes(1)
-    clock.runFor(100)
+    act(() => {
+      clock.runFor(100)
+    })
     expect(onBuilt).toHaveBeenCalledTimes(1)
   })
+
+  it.each<[string, number, string[][]]>([
+    // The stage after a step like the last one would pass the budget: a stage a frame, in order.
+    [
+      'a stage takes more than half the budget',
+      STAGE_BUDGET_MS * 0.6,
+      [['top', 'one'], ['top', 'two', 'one', 'two b'], ALL],
+    ],
+    // Stage 2 has two parts: one step of it is twice stage 1's cost.
+    ['a stage part takes a quarter of it', STAGE_BUDGET_MS / 4, [['top', 'two', 'one', 'two b'], ALL]],
+  ])(
+    'builds in a frame what fits in the budget when %s, the rest in the frames after',
+    (_name, ms, shown) => {
+      const onBuilt = vi.fn()
+      view(onBuilt, ms)
+      const [first, ...later] = shown
+      expect(parts()).toEqual(first)
+      const one = document.querySelector('[data-part="one"]')
+      for (const expected of later) {
+        expect(onBuilt).not.toHaveBeenCalled()
+        frame()
+        expect(parts()).toEqual(expected)
+      }
+      // What was built stays as it was.
+      expect(document.querySelector('[data-part="one"]')).toBe(one)
+      expect(onBuilt).toHaveBeenCalledTimes(1)
+      act(() => {
+        clock.runFor(100)
+      })
+      expect(onBuilt).toHaveBeenCalledTimes(1)
+    },
+  )
 
   it('builds no stage while a pager is on its way', () => {
     const pager = {}
@@ -76,7 +108,7 @@ describe('StagedBuild', () => {
     })
     expect(parts()).toEqual(['top'])
     frame()
-    expect(parts()).toEqual(['top', 'one'])
+    expect(parts()).toEqual(ALL)
   })
 
   it('shows its parts at once outside a staged view', () => {

@@ -10,13 +10,22 @@ import {
 } from 'react'
 import { flushSync } from 'react-dom'
 import type { FrameClock } from './frame_clock'
-import { inFrameAtRest } from './motion'
+import { frameClock } from './frame_clock'
+import { inFrameAtRest, isAtRest } from './motion'
 
-// A view built in stages, one stage a frame, so that a large view that arrives at once does not hold
-// a single frame for all of its building and layout. What is not in a stage comes with the view; the
-// stages follow in the order of their numbers, each in a frame in which nothing moves (no finger down
-// on a gesture surface, no pager on its way to a page), so the frames under a moving finger and those
-// of a settle only move what is already laid out. What has been built stays built.
+// A view built in stages, so that a large view that arrives at once does not hold a single frame for
+// all of its building and layout. What is not in a stage comes with the view; the stages follow in the
+// order of their numbers, only while nothing moves (no finger down on a gesture surface, no pager on
+// its way to a page), so the frames under a moving finger and those of a settle only move what is
+// already laid out. A frame builds as many stages as fit in its share of time, measured as they are
+// built: on a fast phone the whole view comes at once, on a slow one a stage or so a frame. What has
+// been built stays built.
+
+/**
+ * How long building may take in one go (the view itself and the stages built with it) before the
+ * next stage waits for a frame of its own. The rest of the frame is left to style, layout and paint.
+ */
+export const STAGE_BUDGET_MS = 8
 
 interface StageScope {
   /** The last stage built. */
@@ -36,6 +45,8 @@ interface StagedBox {
   cancel: (() => void) | undefined
   alive: boolean
   done: boolean
+  /** The stages being built in one go: when it began, and when its last step began. */
+  run: { start: number; step: number } | undefined
 }
 
 /** The lowest stage waiting above `built`, if any. */
@@ -57,20 +68,25 @@ export interface StagedBuildProps {
 export function StagedBuild(props: StagedBuildProps): ReactNode {
   const { clock } = props
   const [built, setBuilt] = useState(-Infinity)
-  const [box] = useState<StagedBox>(() => ({
-    built,
-    waiting: new Map(),
-    cancel: undefined,
-    alive: true,
-    done: false,
-  }))
+  const [box] = useState<StagedBox>(() => {
+    // The view's own first build is the first step of a go.
+    const now = (clock ?? frameClock()).now()
+    return {
+      built,
+      waiting: new Map(),
+      cancel: undefined,
+      alive: true,
+      done: false,
+      run: { start: now, step: now },
+    }
+  })
   box.built = built
   const onBuilt = useRef(props.onBuilt)
   onBuilt.current = props.onBuilt
   const clockRef = useRef(clock)
   clockRef.current = clock
-  // The next stage in a frame at rest; one at a time, so each stage has a frame of its own. Which
-  // stage is next is decided in that frame, from the parts waiting by then.
+  // The next stage in a frame at rest, one piece of waiting work among others; which stage is next is
+  // decided in that frame, from the parts waiting by then.
   const [schedule] = useState(() => (): void => {
     if (!box.alive || box.cancel !== undefined || nextStage(box) === undefined) return
     box.cancel = inFrameAtRest(() => {
@@ -85,12 +101,40 @@ export function StagedBuild(props: StagedBuildProps): ReactNode {
         }
         return
       }
-      // Built and laid out in this very frame, not in a task of its own between two frames.
+      // Built and laid out in this very frame, not in a task of its own between two frames; the
+      // stages that still fit in the frame follow in the same go.
+      const now = (clockRef.current ?? frameClock()).now()
+      box.run = { start: now, step: now }
       flushSync(() => {
         setBuilt((old) => Math.max(old, stage))
       })
+      box.run = undefined
     }, clockRef.current)
   })
+  // After each step of a go, before the browser draws: the next stage in the same go when the time
+  // taken so far and that of one more step like the last fit in the budget, else in a later frame.
+  useLayoutEffect(() => {
+    const run = box.run
+    if (run === undefined) return
+    const next = nextStage(box)
+    if (next === undefined) {
+      box.run = undefined
+      // Nothing is left for the frame asked for: the view is built now.
+      box.cancel?.()
+      box.cancel = undefined
+      return
+    }
+    const now = (clockRef.current ?? frameClock()).now()
+    if (box.alive && isAtRest() && now - run.start + (now - run.step) <= STAGE_BUDGET_MS) {
+      run.step = now
+      box.cancel?.()
+      box.cancel = undefined
+      setBuilt((old) => Math.max(old, next))
+      return
+    }
+    box.run = undefined
+    schedule()
+  }, [box, built, schedule])
   useEffect(() => {
     schedule()
     if (box.done || box.cancel !== undefined) return
