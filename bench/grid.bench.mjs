@@ -367,7 +367,8 @@ async function firstVisit(browser, server, spec) {
 async function runApp(browser, server, spec, together, trace, jpegs) {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
-    await servedAsJpeg(context, jpegs)
+    const served = new Set()
+    await servedAsJpeg(context, jpegs, served)
     const page = await context.newPage()
     const scrollSelector = `[data-screen="${spec.screen}"] [data-scroll="grid"]`
     await page.addInitScript(installProbe, { listPath: spec.list, scrollSelector })
@@ -399,11 +400,12 @@ async function runApp(browser, server, spec, together, trace, jpegs) {
     const { metrics } = await cdp.send('Performance.getMetrics')
     const nodes = metrics.find((m) => m.name === 'Nodes')?.value ?? 0
     const cells = await page.locator(`[data-screen="${spec.screen}"] [data-cell]`).count()
-    const images = new Set(
-      mine()
+    const images = new Set([
+      ...served,
+      ...mine()
         .filter((r) => r.method === 'GET' && spec.images.test(r.path))
         .map((r) => r.path),
-    )
+    ])
     return { frames, pages, cells, nodes, images }
   } finally {
     await context.close()
@@ -503,17 +505,23 @@ async function jpegsOf(browser, server, cells) {
   }
 }
 
-/** Serves `files` in place of the server's pictures of those paths, to every page of `context`. */
-async function servedAsJpeg(context, files) {
+/**
+ * Serves `files` in place of the server's pictures of those paths, to every page of `context`; the
+ * paths asked for go into `asked`, as the server would have counted them.
+ */
+async function servedAsJpeg(context, files, asked = new Set()) {
   if (files === undefined) return
   await context.route(
     (url) => files.has(url.pathname),
-    (route) =>
-      route.fulfill({
+    (route) => {
+      const path = new URL(route.request().url()).pathname
+      asked.add(path)
+      return route.fulfill({
         contentType: 'image/jpeg',
         headers: { 'cache-control': 'public, max-age=3600', 'access-control-allow-origin': '*' },
-        body: files.get(new URL(route.request().url()).pathname),
-      }),
+        body: files.get(path),
+      })
+    },
   )
 }
 
