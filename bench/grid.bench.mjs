@@ -27,6 +27,11 @@
 // the floor's, down and up alike; no frame over 100 ms while a page is appended; the 20th page's cost
 // within 20 % of the 2nd's. A measurement, not a test: it never fails.
 //
+// `BENCH_GRID_PICTURES=jpeg`: the demo's pictures, drawn as SVG, reach the app and the floor alike as
+// JPEG files of the same pictures (as the business's image server sends them), drawn once by the
+// browser before the runs. Chromium pays, after every task, a little for each SVG picture held in a
+// page, however far from view: this tells that cost apart from the app's own.
+//
 // Run with `npm run bench -- grid`, or alone with `node bench/grid.bench.mjs`.
 import { chromium, devices } from '@playwright/test'
 import { existsSync, mkdirSync, readdirSync } from 'node:fs'
@@ -41,6 +46,7 @@ const distDir = resolve(root, process.env.BENCH_DIST ?? 'dist')
 const PRODUCTS = Math.max(30, Number(process.env.BENCH_GRID_PRODUCTS ?? 300))
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3))
 const ONLY = process.env.BENCH_GRID // "product" or "gemstone": one grid only
+const AS_JPEG = process.env.BENCH_GRID_PICTURES === 'jpeg'
 // `BENCH_GRID_TRACE`: a folder into which the first run writes a Chrome trace of the app and of the
 // floor (`<grid>-app.json`, `<grid>-floor.json`), each way of scrolling marked in its user timings.
 const TRACE_DIR =
@@ -358,9 +364,11 @@ async function firstVisit(browser, server, spec) {
 }
 
 /** One run of the app's grid: the frames, each appended page's cost, and what the grid was given. */
-async function runApp(browser, server, spec, together, trace) {
+async function runApp(browser, server, spec, together, trace, jpegs) {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
+    const served = new Set()
+    await servedAsJpeg(context, jpegs, served)
     const page = await context.newPage()
     const scrollSelector = `[data-screen="${spec.screen}"] [data-scroll="grid"]`
     await page.addInitScript(installProbe, { listPath: spec.list, scrollSelector })
@@ -392,11 +400,12 @@ async function runApp(browser, server, spec, together, trace) {
     const { metrics } = await cdp.send('Performance.getMetrics')
     const nodes = metrics.find((m) => m.name === 'Nodes')?.value ?? 0
     const cells = await page.locator(`[data-screen="${spec.screen}"] [data-cell]`).count()
-    const images = new Set(
-      mine()
+    const images = new Set([
+      ...served,
+      ...mine()
         .filter((r) => r.method === 'GET' && spec.images.test(r.path))
         .map((r) => r.path),
-    )
+    ])
     return { frames, pages, cells, nodes, images }
   } finally {
     await context.close()
@@ -448,6 +457,72 @@ async function cellsOf(server, spec, first) {
     }
     return { ...cell, price: !present(e.bpr_price) || e.bpr_price === '0' ? '-' : price }
   })
+}
+
+/**
+ * Each of the cells' pictures as a JPEG file: drawn by the browser from the demo's SVG at its own
+ * size, on a page of the server's origin, and encoded there.
+ */
+async function jpegsOf(browser, server, cells) {
+  const context = await browser.newContext()
+  try {
+    const page = await context.newPage()
+    await page.route(new URL('jpeg-maker.html', server.url).href, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>JPEG</title>' }),
+    )
+    await page.goto(new URL('jpeg-maker.html', server.url).href)
+    const origin = new URL(server.url).origin
+    const paths = [...new Set(cells.map((c) => c.image).filter((u) => u.startsWith(origin)))].map(
+      (u) => new URL(u).pathname,
+    )
+    const files = new Map()
+    for (let i = 0; i < paths.length; i += 20) {
+      const batch = await page.evaluate(
+        (list) =>
+          Promise.all(
+            list.map(async (path) => {
+              const img = new Image()
+              img.src = path
+              await img.decode()
+              const canvas = document.createElement('canvas')
+              canvas.width = img.naturalWidth
+              canvas.height = img.naturalHeight
+              const g = canvas.getContext('2d')
+              g.fillStyle = '#fff'
+              g.fillRect(0, 0, canvas.width, canvas.height)
+              g.drawImage(img, 0, 0)
+              const url = canvas.toDataURL('image/jpeg', 0.85)
+              return [path, url.slice(url.indexOf(',') + 1)]
+            }),
+          ),
+        paths.slice(i, i + 20),
+      )
+      for (const [path, base64] of batch) files.set(path, Buffer.from(base64, 'base64'))
+    }
+    return files
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * Serves `files` in place of the server's pictures of those paths, to every page of `context`; the
+ * paths asked for go into `asked`, as the server would have counted them.
+ */
+async function servedAsJpeg(context, files, asked = new Set()) {
+  if (files === undefined) return
+  await context.route(
+    (url) => files.has(url.pathname),
+    (route) => {
+      const path = new URL(route.request().url()).pathname
+      asked.add(path)
+      return route.fulfill({
+        contentType: 'image/jpeg',
+        headers: { 'cache-control': 'public, max-age=3600', 'access-control-allow-origin': '*' },
+        body: files.get(path),
+      })
+    },
+  )
 }
 
 /** The app's style sheets (its font faces among them), so the floor's texts are drawn in the same font. */
@@ -506,9 +581,10 @@ function floorHtml(cells, box, viewportWidth) {
 }
 
 /** One run of the floor: its frames, and how many of its pictures loaded. */
-async function runFloor(browser, server, cells, box, together, trace) {
+async function runFloor(browser, server, cells, box, together, trace, jpegs) {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   try {
+    await servedAsJpeg(context, jpegs)
     const page = await context.newPage()
     await page.addInitScript(installProbe)
     const url = new URL('grid-floor.html', server.url).href
@@ -589,6 +665,7 @@ async function runGrid(spec, tally) {
   try {
     const { box, first } = await firstVisit(forApp, server, spec)
     const cells = await cellsOf(server, spec, first)
+    const jpegs = AS_JPEG ? await jpegsOf(forFloor, server, cells) : undefined
     // The app and the floor side by side, each way of scrolling begun together, so that a machine
     // busier for a while weighs on both alike.
     if (TRACE_DIR !== undefined) mkdirSync(TRACE_DIR, { recursive: true })
@@ -602,8 +679,8 @@ async function runGrid(spec, tally) {
           throw error
         })
       const [a, f] = await Promise.allSettled([
-        alone(runApp(forApp, server, spec, together, traceOf(i, 'app'))),
-        alone(runFloor(forFloor, server, cells, box, together, traceOf(i, 'floor'))),
+        alone(runApp(forApp, server, spec, together, traceOf(i, 'app'), jpegs)),
+        alone(runFloor(forFloor, server, cells, box, together, traceOf(i, 'floor'), jpegs)),
       ])
       if (a.status === 'rejected' || f.status === 'rejected') {
         tally.failed++
@@ -641,7 +718,8 @@ function spread(values, d = 1) {
 function report(spec, apps, floors) {
   const runs = apps.length
   console.log(
-    `${spec.kind} grid, phone viewport, 4x CPU slowdown, 100 ms per API reply, ${PRODUCTS} ${spec.kind}s; ` +
+    `${spec.kind} grid, phone viewport, 4x CPU slowdown, 100 ms per API reply, ${PRODUCTS} ${spec.kind}s` +
+      `${AS_JPEG ? ', pictures as JPEG' : ''}; ` +
       `${runs} run${runs === 1 ? '' : 's'} each of the app and the floor, medians [spread]:`,
   )
   const ways = [
