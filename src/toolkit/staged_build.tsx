@@ -64,7 +64,10 @@ export interface StagedBuildProps {
   clock?: FrameClock
 }
 
-/** The root of a view built in stages: its `Stage` parts appear one stage a frame, in order. */
+/**
+ * The root of a view built in stages: its `Stage` parts appear in order, as many stages a frame as fit
+ * in `STAGE_BUDGET_MS` of building.
+ */
 export function StagedBuild(props: StagedBuildProps): ReactNode {
   const { clock } = props
   const [built, setBuilt] = useState(-Infinity)
@@ -85,6 +88,7 @@ export function StagedBuild(props: StagedBuildProps): ReactNode {
   onBuilt.current = props.onBuilt
   const clockRef = useRef(clock)
   clockRef.current = clock
+  const [now] = useState(() => (): number => (clockRef.current ?? frameClock()).now())
   // The next stage in a frame at rest, one piece of waiting work among others; which stage is next is
   // decided in that frame, from the parts waiting by then.
   const [schedule] = useState(() => (): void => {
@@ -103,8 +107,8 @@ export function StagedBuild(props: StagedBuildProps): ReactNode {
       }
       // Built and laid out in this very frame, not in a task of its own between two frames; the
       // stages that still fit in the frame follow in the same go.
-      const now = (clockRef.current ?? frameClock()).now()
-      box.run = { start: now, step: now }
+      const start = now()
+      box.run = { start, step: start }
       flushSync(() => {
         setBuilt((old) => Math.max(old, stage))
       })
@@ -124,9 +128,9 @@ export function StagedBuild(props: StagedBuildProps): ReactNode {
       box.cancel = undefined
       return
     }
-    const now = (clockRef.current ?? frameClock()).now()
-    if (box.alive && isAtRest() && now - run.start + (now - run.step) <= STAGE_BUDGET_MS) {
-      run.step = now
+    const at = now()
+    if (box.alive && isAtRest() && at - run.start + (at - run.step) <= STAGE_BUDGET_MS) {
+      run.step = at
       box.cancel?.()
       box.cancel = undefined
       setBuilt((old) => Math.max(old, next))
@@ -134,7 +138,7 @@ export function StagedBuild(props: StagedBuildProps): ReactNode {
     }
     box.run = undefined
     schedule()
-  }, [box, built, schedule])
+  }, [box, built, now, schedule])
   useEffect(() => {
     schedule()
     if (box.done || box.cancel !== undefined) return
