@@ -2,7 +2,9 @@
 // the shell, the drawer, the detail pages and the profile and inquiry pages has a name made of words,
 // never the name of an image file. The names come from the browser's own accessibility tree.
 import type { Locator, Page } from '@playwright/test'
-import { expect, recordOutgoing, test, type DemoServer } from './fixtures'
+import { HOSTILE_PRODUCT_ID, RICH_PRODUCT_ID } from '../demo-api/detail_routes.mjs'
+import { PRODUCT, openLoaded } from './detail_kit'
+import { expect, outgoing, recordOutgoing, test, type DemoServer } from './fixtures'
 
 interface AxNode {
   role: string
@@ -128,6 +130,39 @@ test.describe('spoken names of the controls', () => {
       await pager.locator('[data-app-bar]').getByRole('button', { name: 'Back' }).click()
       await expect(pager).toHaveCount(0)
     }
+  })
+
+  test('a link in a description is a link, reached with Tab and opened with Enter', async ({
+    page,
+    server,
+  }) => {
+    const detail = await openLoaded(page, server, PRODUCT, RICH_PRODUCT_ID)
+    const link = detail
+      .locator('[data-detail-description]')
+      .getByRole('link', { name: 'how to care for it', exact: true })
+    await expect(link).toBeVisible()
+    // From the page's first control onwards, as a keyboard visitor goes, within a bounded number of stops.
+    await detail.getByRole('button').first().focus()
+    let stops = 0
+    while (!(await link.evaluate((el) => el === document.activeElement)) && stops < 80) {
+      await page.keyboard.press('Tab')
+      stops += 1
+    }
+    await expect(link).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect.poll(async () => (await outgoing(page)).opened).toEqual(['https://vesmara.example/care'])
+    await expectSpokenNames(page)
+  })
+
+  test('a description link to a script is a link that Enter does not open', async ({ page, server }) => {
+    const detail = await openLoaded(page, server, PRODUCT, HOSTILE_PRODUCT_ID)
+    const link = detail.locator('[data-detail-description]').getByRole('link', { name: 'Tap me' })
+    await link.focus()
+    await page.keyboard.press('Enter')
+    await link.click()
+    await page.waitForTimeout(300)
+    expect((await outgoing(page)).opened).toEqual([])
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
   })
 
   test('About Us, the contact page and the inquiry form', async ({ page, server }) => {

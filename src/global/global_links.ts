@@ -1,34 +1,11 @@
 import { Constants } from './contsants'
 import { checkNull } from './global_values'
-import { Links } from '../platform/links'
+import { Links, openWebLink } from '../platform/links'
 import { isIOS } from '../platform/platform_kind'
 import { debugLog } from '../platform/debug_console'
 
-/** Only web pages may be opened from links that the server supplies. */
-export function isWebLink(url: string): boolean {
-  const colon = url.indexOf(':')
-  if (colon < 0) return false
-  const scheme = url.slice(0, colon).trim().toLowerCase()
-  return scheme === 'http' || scheme === 'https'
-}
-
 /** Opens a web page; rejects with "Could not launch <url>" when the link opener cannot open it. */
-export async function launchURL(url: string | undefined | null): Promise<void> {
-  if (url === undefined || url === null || url === '') return
-  if (!isWebLink(url)) {
-    debugLog('Refused to open a link that is not a web page:', url)
-    return
-  }
-  if (await Links.canOpen(url)) {
-    try {
-      await Links.open(url)
-    } catch (error) {
-      debugLog('Opening a link failed', error)
-    }
-    return
-  }
-  throw new Error('Could not launch ' + url)
-}
+export const launchURL: (url: string | undefined | null) => Promise<void> = openWebLink
 
 /** The number as WhatsApp wants it: no blanks, and the Indian country code unless one is given. */
 export function whatsAppNumber(number: string): string {
