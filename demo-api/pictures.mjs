@@ -16,6 +16,9 @@ const STONE_COLOURS = {
   amethyst: '#7b3fa0',
   garnet: '#7a1025',
   opal: '#9fd6d0',
+  aquamarine: '#6cc4d6',
+  peridot: '#93b526',
+  turquoise: '#2fb3a6',
 }
 
 function hash(text) {
