@@ -64,7 +64,8 @@ const OCCASIONS = ['Wedding', 'Daily Wear', 'Party', 'Festive', 'Engagement']
 const GENDERS = ['Women', 'Men', 'Kids', 'Unisex']
 
 // The "local" names are the values of the gemstone filter group; the app's stone strip filters by
-// exactly these spellings, so they must not drift from them.
+// exactly these spellings, so they must not drift from them. The plain names are what the stone-group
+// pages send: every member of a stone group below has its stone here, so that no chip finds nothing.
 export const STONES = [
   { name: 'Ruby', local: 'Ruby (Manek)', colour: 'Red' },
   { name: 'Emerald', local: 'Emerald (Panna)', colour: 'Green' },
@@ -78,6 +79,9 @@ export const STONES = [
   { name: 'Amethyst', local: 'Amethyst (Katela)', colour: 'Purple' },
   { name: 'Garnet', local: 'Garnet (Tamra)', colour: 'Red' },
   { name: 'Opal', local: 'Opal', colour: 'Multi' },
+  { name: 'Aquamarine', local: 'Aquamarine (Beruj)', colour: 'Sea Blue' },
+  { name: 'Peridot', local: 'Peridot (Zabarjad)', colour: 'Olive Green' },
+  { name: 'Turquoise', local: 'Turquoise (Firoza)', colour: 'Sky Blue' },
 ]
 export const CLARITIES = ['VVS1', 'VVS2', 'VS1', 'SI1', 'Eye Clean']
 export const COMPOSITIONS = ['Natural', 'Treated', 'Lab Created']

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startDemoServer } from './server.mjs'
-import { createCatalogue, gemstoneEntry, pageAfter } from './data.mjs'
+import { STONE_GROUPS, createCatalogue, gemstoneEntry, pageAfter } from './data.mjs'
 import { gridGemstones } from './gemstone_routes.mjs'
 
 const PATH = 'api/business/api_gemstone_by_biz_id'
@@ -104,8 +104,21 @@ describe('the gemstone grid endpoint', () => {
     expect(ids(await grid('0', fields))).toEqual(expected)
   })
 
+  // What the two stone-group pages send, member by member: each finds gemstones of its stone only.
+  it.each([
+    ...STONE_GROUPS.Birthstones.map((m) => ['birthstones', m.title, m.stone]),
+    ...STONE_GROUPS['Navagraha Stones'].map((m) => ['navagraha_stones', m.title, m.stone]),
+  ])('"%s" of %s (%s) finds its gemstones', async (field, _title, stone) => {
+    const reply = await grid('0', { [field]: stone })
+    expect(reply.STATUS_CODE).toBe('200')
+    const byId = new Map(gridGemstones(createCatalogue()).map((g) => [g.id, g]))
+    const found = ids(reply)
+    expect(found.length).toBeGreaterThan(0)
+    for (const id of found) expect(byId.get(id)?.stone).toBe(stone)
+  })
+
   it('a stone no gemstone is of gives "202"', async () => {
-    expect((await grid('0', { birthstones: 'Turquoise' })).STATUS_CODE).toBe('202')
+    expect((await grid('0', { birthstones: 'Moonstone' })).STATUS_CODE).toBe('202')
   })
 
   it('the pager keeps its replies: the catalogue gemstones after "last_id", without groups', async () => {

@@ -16,6 +16,9 @@ const STONE_COLOURS = {
   amethyst: '#7b3fa0',
   garnet: '#7a1025',
   opal: '#9fd6d0',
+  aquamarine: '#6cc4d6',
+  peridot: '#93b526',
+  turquoise: '#2fb3a6',
 }
 
 function hash(text) {
@@ -99,6 +102,30 @@ function drawBanner(w, h, hue, stone, gold, file) {
 }
 
 /**
+ * The business's cover on its About Us page, which crops it to fill a band across the top. The logo
+ * box and the two buttons sit over the band's lower third (from about 64% of its height down, on a
+ * phone and on a tablet alike), and a narrow phone cuts some of the sides; so the name, the file's
+ * label and the stone all stay in the middle of the upper part, and only the background runs under
+ * the logo and the buttons. Unlike the banners it scales evenly, as a photograph cropped to fit does.
+ */
+function drawCover(w, h, hue, stone, gold, file) {
+  const name = escapeXml(file.replace(/\.[a-z0-9]+$/i, ''))
+  // Drawn in a 1200 by 400 frame: the words from the left, the stone to the right, all between
+  // 45 and 235 from the top.
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 1200 400" preserveAspectRatio="xMidYMid slice">` +
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="hsl(${hue} 45% 30%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360} 55% 18%)"/>` +
+    `</linearGradient></defs>` +
+    `<rect width="1200" height="400" fill="url(#bg)"/>` +
+    `<text x="150" y="150" font-family="Georgia, serif" font-size="104" fill="#ffffff">Vesmara</text>` +
+    `<text x="154" y="212" font-family="sans-serif" font-size="42" fill="${gold}">${name}</text>` +
+    gem(900, 137, 100, stone) +
+    `</svg>`
+  )
+}
+
+/**
  * Draws the picture for an image path such as "/products/101/360x360/ring.jpg". Always gives an SVG,
  * whatever the extension says.
  */
@@ -129,6 +156,7 @@ export function drawPicture(pathname) {
       `<text x="${n(cx)}" y="${n(cy + m * 0.14)}" font-family="Georgia, serif" font-size="${n(m * 0.42)}" ` +
       `text-anchor="middle" fill="${gold}">V</text>`
   } else if (kind === 'banners') {
+    if (file.startsWith('profile')) return drawCover(w, h, hue, stone, gold, file)
     return drawBanner(w, h, hue, stone, gold, file)
   } else if (kind === 'gems') {
     art = gem(cx, cy, m * 0.32, stone)

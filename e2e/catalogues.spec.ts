@@ -363,6 +363,71 @@ test.describe('the catalogue detail page', () => {
       .toEqual({ bd_id: '7', is_encrypted: 'False', last_id: gems.items[0] })
   })
 
+  test('a long title shows only whole lines above the grid, the last one ending in an ellipsis', async ({
+    page,
+    server,
+  }, testInfo) => {
+    // Three lines and more of a tablet's width, many more of a phone's.
+    const long =
+      'Heritage Bridal Treasures of the Royal Courts, Handcrafted in Jaipur Since Nineteen Sixty Two, ' +
+      'with Temple Gold Necklaces, Kundan Chokers, Polki Earrings and Meenakari Bangles for the Whole Family'
+    const cases: [name: string, title: string | undefined, clamped: boolean][] = [
+      ['short', undefined, false],
+      ['long', long, true],
+    ]
+    await openCatalogues(page, server)
+    const festive = byTitle('Festive Gold')
+    for (const [name, title, clamped] of cases) {
+      await test.step(name, async () => {
+        if (title !== undefined)
+          server.script({
+            path: VIEW,
+            times: 1,
+            transform: (json) => {
+              const reply = json as { DATA: { catalogue_details: { bcat_title: string }[] } }
+              reply.DATA.catalogue_details[0]!.bcat_title = title
+              return reply
+            },
+          })
+        await page.locator(`[data-catalogue="${festive.id}"]`).click()
+        const heading = detailBody(page).locator('[data-heading="catalogue"]')
+        await expect(heading).toHaveText(title ?? festive.title)
+        await expect(detailBody(page).locator('[data-cell]').first()).toBeVisible()
+        const body = await box(detailBody(page))
+        const text = await box(heading)
+        const cell = await box(detailBody(page).locator('[data-cell]').first())
+        const m = await heading.evaluate((el) => {
+          const style = getComputedStyle(el)
+          return {
+            scroll: el.scrollHeight,
+            client: el.clientHeight,
+            lineHeight: parseFloat(style.lineHeight),
+            clamp: style.getPropertyValue('-webkit-line-clamp'),
+            overflow: style.overflowY,
+          }
+        })
+        // The box of the text, from 10 below the body's top, ends at the grid's top at the latest.
+        expect(text.y - body.y).toBeCloseTo(10, 0)
+        expect(cell.y - body.y).toBeCloseTo(38, 0)
+        expect(text.y + text.height).toBeLessThanOrEqual(cell.y + 0.5)
+        // It is as high as a whole number of lines, one at least, and hides what it cuts.
+        const lines = m.client / m.lineHeight
+        expect(lines).toBeGreaterThanOrEqual(1)
+        expect(Math.abs(lines - Math.round(lines))).toBeLessThan(0.01)
+        expect(m.clamp).toBe(String(Math.round(lines)))
+        expect(m.overflow).toBe('hidden')
+        if (clamped) expect(m.scroll).toBeGreaterThan(m.client)
+        else expect(m.scroll).toBeLessThanOrEqual(m.client)
+        await page.screenshot({
+          path: testInfo.outputPath(`catalogue-heading-${name}.png`),
+          clip: { x: 0, y: 0, width: page.viewportSize()?.width ?? 0, height: cell.y + 40 },
+        })
+        await page.goBack()
+        await expect(detail(page)).toHaveCount(0)
+      })
+    }
+  })
+
   test('an empty catalogue shows its heading over no cards', async ({ page, server }) => {
     await openCatalogues(page, server)
     const empty = byTitle('Coming Soon')

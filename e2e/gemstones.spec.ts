@@ -171,12 +171,36 @@ test.describe('the gemstone page', () => {
     expectClean(probe)
   })
 
-  test('every chip of the strip lists only its stone', async ({ page, server, probe }, testInfo) => {
+  test('every chip of the strip, and every member of both stone groups, lists only its stone', async ({
+    page,
+    server,
+    probe,
+  }, testInfo) => {
+    test.setTimeout(90_000)
     await openGemstones(page, server)
-    // Each stone chip, and each group chip through one of its members: the chip, the member, and the
-    // stone the demo's gemstones are of.
+    // Each stone chip, and each member of the two group pages, as the app shows them: the strip chip,
+    // the member chip, and the stone the demo's gemstones are of.
     const cases: readonly [chip: string, member: string | null, stone: string][] = [
+      ['Birthstones', 'January - Garnet', 'Garnet'],
+      ['Birthstones', 'February - Amethyst', 'Amethyst'],
+      ['Birthstones', 'March - Aquamarine', 'Aquamarine'],
+      ['Birthstones', 'April - Diamond', 'Diamond'],
+      ['Birthstones', 'May - Emerald', 'Emerald'],
+      ['Birthstones', 'June - Pearl', 'Pearl'],
       ['Birthstones', 'July - Ruby', 'Ruby'],
+      ['Birthstones', 'August - Peridot', 'Peridot'],
+      ['Birthstones', 'September - Blue Sapphire', 'Blue Sapphire'],
+      ['Birthstones', 'October - Opal', 'Opal'],
+      ['Birthstones', 'November - Yellow Sapphire', 'Yellow Sapphire'],
+      ['Birthstones', 'December - Turquoise', 'Turquoise'],
+      ['Navagraha stones', 'Sun - Ruby', 'Ruby'],
+      ['Navagraha stones', 'Moon - Pearl', 'Pearl'],
+      ['Navagraha stones', 'Mars - Red Coral', 'Red Coral'],
+      ['Navagraha stones', 'Mercury - Emerald', 'Emerald'],
+      ['Navagraha stones', 'Jupiter - Yellow Sapphire', 'Yellow Sapphire'],
+      ['Navagraha stones', 'Venus - Diamond', 'Diamond'],
+      ['Navagraha stones', 'Saturn - Blue Sapphire', 'Blue Sapphire'],
+      ['Navagraha stones', 'Rahu - Hessonite', 'Hessonite'],
       ['Navagraha stones', "Ketu - Cat's Eye", "Cat's Eye"],
       ['Emerald', null, 'Emerald'],
       ['Ruby', null, 'Ruby'],
@@ -188,19 +212,30 @@ test.describe('the gemstone page', () => {
       ['Hessonite', null, 'Hessonite'],
       ['Cats Eye', null, "Cat's Eye"],
     ]
-    expect(cases.map(([name]) => name)).toEqual(STRIP)
-    for (const [name, member, stone] of cases) {
+    expect([...new Set(cases.map(([name]) => name))]).toEqual(STRIP)
+    const membersOf = (name: string): string[] =>
+      cases.filter(([c, m]) => c === name && m !== null).map(([, m]) => m ?? '')
+    for (const [i, [name, member, stone]] of cases.entries()) {
       await test.step(member ?? name, async () => {
         const wanted = titlesOf(gemstones.filter((g) => g.stone === stone))
         expect(wanted.length).toBeGreaterThan(0)
-        await chip(grid(page), name).click()
         const scope = member === null ? grid(page) : group(page)
+        // A group page is opened at its first member and left after its last one; it lists them all.
+        if (member === null || cases[i - 1]?.[0] !== name) {
+          await chip(grid(page), name).click()
+          if (member !== null)
+            await expect(scope.locator('[data-chips] [role="button"]')).toHaveText(membersOf(name))
+        }
         if (member !== null) await chip(scope, member).click()
         await expect(chip(scope, member ?? name)).toHaveAttribute('aria-pressed', 'true')
         await expect(scope.locator('[data-cell] [data-card-title]')).toHaveText(wanted)
+        await expect(noData(scope)).toHaveCount(0)
         if (name === 'Cats Eye') await page.screenshot({ path: testInfo.outputPath('cats-eye.png') })
+        if (member === 'December - Turquoise')
+          await page.screenshot({ path: testInfo.outputPath('december-turquoise.png') })
         if (member === null) await chip(scope, name).click()
-        else await scope.getByRole('button', { name: 'Back' }).click()
+        else if (cases[i + 1]?.[0] !== name) await scope.getByRole('button', { name: 'Back' }).click()
+        else return
         await expect(cells(page)).toHaveCount(10)
       })
     }
@@ -266,7 +301,7 @@ test.describe('the gemstone page', () => {
     expectClean(probe)
   })
 
-  test('a birthstone chip sends its stone in "birthstones"; a stone without gemstones shows "No data Found"', async ({
+  test('a birthstone chip sends its stone in "birthstones"; a stone the server has none of shows "No data Found"', async ({
     page,
     server,
     probe,
@@ -275,13 +310,20 @@ test.describe('the gemstone page', () => {
     await chip(grid(page), 'Birthstones').click()
     await expect(group(page).getByRole('heading', { name: 'Birthstones' })).toBeVisible()
     await chip(group(page), 'March - Aquamarine').click()
-    await expect(noData(group(page))).toBeVisible()
+    await expect(group(page).locator('[data-cell] [data-card-title]')).toHaveText(
+      titlesOf(gemstones.filter((g) => g.stone === 'Aquamarine')),
+    )
     expect(gridRequests(server).at(-1)?.fields).toMatchObject({
       birthstones: 'Aquamarine',
       navagraha_stones: '',
     })
-    await expect(chip(group(page), 'March - Aquamarine')).toHaveAttribute('aria-pressed', 'true')
-    await chip(group(page), 'March - Aquamarine').click()
+    // The demo holds every birthstone; the server's answer for a stone it has none of is scripted.
+    server.script({ path: LIST, times: 1, body: { STATUS_CODE: '202', MESSAGE: 'No more data', DATA: [] } })
+    await chip(group(page), 'August - Peridot').click()
+    await expect(noData(group(page))).toBeVisible()
+    expect(gridRequests(server).at(-1)?.fields.birthstones).toBe('Peridot')
+    await expect(chip(group(page), 'August - Peridot')).toHaveAttribute('aria-pressed', 'true')
+    await chip(group(page), 'August - Peridot').click()
     await expect(group(page).locator('[data-cell]')).toHaveCount(10)
     expect(gridRequests(server).at(-1)?.fields.birthstones).toBe('')
     expectClean(probe)

@@ -148,6 +148,72 @@ test.describe('About Us', () => {
     expect(probe.pageErrors).toEqual([])
   })
 
+  test("the demo cover's name, label and stone show clear of the logo box and the buttons", async ({
+    page,
+    server,
+  }, testInfo) => {
+    await openShell(page, server)
+    await drawerRow(page, 'About Us')
+    const loaded = about(page).locator('[data-profile="loaded"]')
+    const cover = loaded.locator('[data-part="header"] img:not([data-placeholder])').first()
+    await expect(cover).toBeVisible()
+    await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    // The cover's drawing laid out as the image shows it, cropped to fill its box, and the boxes of
+    // what it draws besides its background, as far as they show.
+    const drawn = await cover.evaluate(async (img: HTMLImageElement) => {
+      const svg = new DOMParser().parseFromString(
+        await (await fetch(img.src)).text(),
+        'image/svg+xml',
+      ).documentElement
+      const box = img.getBoundingClientRect()
+      const scale = Math.max(box.width / img.naturalWidth, box.height / img.naturalHeight)
+      const [w, h] = [img.naturalWidth * scale, img.naturalHeight * scale]
+      const frame = document.createElement('div')
+      frame.style.cssText =
+        `position:fixed;left:${box.left}px;top:${box.top}px;width:${box.width}px;` +
+        `height:${box.height}px;overflow:hidden;visibility:hidden`
+      const copy = document.importNode(svg, true)
+      copy.setAttribute('width', String(w))
+      copy.setAttribute('height', String(h))
+      copy.style.cssText = `position:absolute;left:${(box.width - w) / 2}px;top:${(box.height - h) / 2}px`
+      frame.append(copy)
+      document.body.append(frame)
+      const parts = [...copy.querySelectorAll('text, polygon, path, circle')].flatMap((el) => {
+        const r = el.getBoundingClientRect()
+        const [left, top] = [Math.max(r.left, box.left), Math.max(r.top, box.top)]
+        const [right, bottom] = [Math.min(r.right, box.right), Math.min(r.bottom, box.bottom)]
+        return right > left && bottom > top
+          ? [{ what: el.tagName + ' ' + (el.textContent ?? ''), left, top, right, bottom }]
+          : []
+      })
+      frame.remove()
+      return parts
+    })
+    // The name and the file's label, and the stone.
+    expect(drawn.filter((p) => p.what.startsWith('text')).map((p) => p.what)).toEqual([
+      'text Vesmara',
+      'text profile-cover',
+    ])
+    expect(drawn.some((p) => p.what.startsWith('polygon'))).toBe(true)
+    const over = [
+      loaded.locator('[data-part="logo"]'),
+      loaded.getByRole('button', { name: 'Contact Detail' }),
+      loaded.getByRole('button', { name: 'Call Now' }),
+    ]
+    for (const locator of over) {
+      const b = await locator.boundingBox()
+      if (b === null) throw new Error('not laid out')
+      for (const p of drawn) {
+        const overlaps = p.left < b.x + b.width && b.x < p.right && p.top < b.y + b.height && b.y < p.bottom
+        expect(overlaps, `${p.what} under ${String(locator)}`).toBe(false)
+      }
+    }
+    await page.screenshot({
+      path: testInfo.outputPath('about-us-cover.png'),
+      clip: { x: 0, y: 0, width: page.viewportSize()?.width ?? 0, height: 400 },
+    })
+  })
+
   test('"Call Now" offers the number, dials it and reports', async ({ page, server, probe }) => {
     await openShell(page, server)
     await drawerRow(page, 'About Us')

@@ -28,6 +28,18 @@ export interface CataloguesViewProps {
 const HEADING_TOP = 10
 /** ... and is this high; the grid starts this far below the top of the body, over the box's foot. */
 const HEADING_HEIGHT = 38
+/** About Montserrat's own line spacing, as a multiple of the font size. */
+const LINE_SPACING = 1.22
+
+/**
+ * How the heading's lines fit between the box's top and the grid: the line height (Montserrat's own,
+ * or less when not even one such line fits) and how many whole lines fit, at least one.
+ */
+function headingLines(fontSize: number): { lineHeight: number; lines: number } {
+  const room = HEADING_HEIGHT - HEADING_TOP
+  const lineHeight = Math.min(Math.ceil(fontSize * LINE_SPACING), room)
+  return { lineHeight, lines: Math.max(1, Math.floor(room / lineHeight)) }
+}
 
 /** One catalogue's page: its whole item list in one request, retried only by a tap. */
 export class CataloguesViewM extends PushedPageState<CataloguesViewProps> {
@@ -90,6 +102,8 @@ export function CataloguesView(props: CataloguesViewProps): JSX.Element {
   const st = state.screenType
   const context = state.context
   const gemstone = state.isGemstone()
+  const headingStyle = AppStyle.textViewStyleLarge(AppColors.colorTextDarkGray, 700, st)
+  const { lineHeight, lines } = headingLines(Number(headingStyle.fontSize))
   return (
     <PageFrame
       screen="catalogues-view"
@@ -127,9 +141,18 @@ export function CataloguesView(props: CataloguesViewProps): JSX.Element {
                   margin: 0,
                   padding: '0 8px',
                   textAlign: 'center',
-                  // A long title wraps; its box cuts off what does not fit in its height.
                   overflowWrap: 'anywhere',
-                  ...AppStyle.textViewStyleLarge(AppColors.colorTextDarkGray, 700, st),
+                  ...headingStyle,
+                  // A long title shows only the whole lines that fit above the grid, the last one
+                  // ending in an ellipsis: the grid lets the page show through between its cards, so
+                  // no part of a further line may be drawn.
+                  lineHeight: `${lineHeight}px`,
+                  display: '-webkit-box',
+                  // eslint-disable-next-line @typescript-eslint/no-deprecated -- the line clamp needs it
+                  WebkitBoxOrient: 'vertical',
+                  WebkitLineClamp: lines,
+                  maxHeight: lines * lineHeight,
+                  overflow: 'hidden',
                 }}
               >
                 {state.strCatalogueTitle}
