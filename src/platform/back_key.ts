@@ -14,8 +14,11 @@ interface EntryState {
   appEntry?: number
 }
 
-/** Web: how long a back that leaves the app may take before closing the window is tried instead. */
-export const LEAVE_WAIT_MS = 600
+/**
+ * Web: how long a back that leaves the app may take before closing the window is tried instead. The
+ * page hides only once the page before it arrives, so this leaves time for one that loads anew.
+ */
+export const LEAVE_WAIT_MS = 1000
 
 const handlers: (() => void)[] = []
 let wired = false
