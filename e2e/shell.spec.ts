@@ -181,9 +181,8 @@ test.describe('home shell and dashboard', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await page.goBack()
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click()
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __appExitCount?: number }).__appExitCount))
-      .toBe(1)
+    // Left: the tab is back on what it showed before the app, the test browser's blank page.
+    await expect(page).toHaveURL('about:blank')
     expect(reports(probe)).toContain('SessionEnd')
   })
 

@@ -228,6 +228,8 @@ export class Constants {
   static readonly KEY_UPDATE_APP = 'Update'
   static readonly TEXT_CANCEL = 'Cancel'
   static readonly TEXT_CALL = 'Call'
+  static readonly TEXT_LINK_COPIED = 'Link copied'
+  static readonly TEXT_COPY_LINK = 'Copy this link'
 
   // ---- Product, gemstone and catalogue pages.
   static readonly RES_TITLE_PRODUCT_DETAIL = 'Product Detail'

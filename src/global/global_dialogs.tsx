@@ -4,11 +4,13 @@ import { AppStyle } from './app_style'
 import { Constants } from './contsants'
 import { getScreenSize } from './global_values'
 import { fireAndForget, launchDialerOrWhatsApp } from './global_links'
+import type { ShareNotices } from '../platform/share'
 import { AlertDialog, FlatButton, showDialog } from '../toolkit/dialog'
 import type { BuildContext } from '../toolkit/navigator'
+import { showToast } from '../toolkit/toast'
 
 /** A notice with one "Close" button; a tap outside or the back key also closes it. */
-export function showDialogM(context: BuildContext, title: string, message: string): void {
+export function showDialogM(context: BuildContext, title: string, message: ReactNode): void {
   fireAndForget(
     showDialog(
       context,
@@ -115,4 +117,29 @@ export function onClickBottom(
 ): void {
   if (index === 1) showCallDialogM(context, callNumber)
   else if (index === 3) fireAndForget(launchDialerOrWhatsApp(whatsAppNumber, true), 'WhatsApp')
+}
+
+/**
+ * Where the browser's share sheet did not take a text: a short "Link copied" over the foot of the
+ * screen when it went to the clipboard, else the notice with the text, selectable, to copy by hand.
+ */
+export function shareNotices(context: BuildContext): ShareNotices {
+  return {
+    copied: () => {
+      const screenType = getScreenSize()
+      showToast(Constants.TEXT_LINK_COPIED, {
+        ...AppStyle.textViewStyleNormal(AppColors.colorWhite, 500, screenType),
+        background: AppColors.colorPrimary,
+      })
+    },
+    showText: (text) => {
+      showDialogM(
+        context,
+        Constants.TEXT_COPY_LINK,
+        <span style={{ userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' }}>
+          {text}
+        </span>,
+      )
+    },
+  }
 }
