@@ -1,9 +1,9 @@
 import { act, cleanup, render } from '@testing-library/react'
 import { useState, type JSX } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ManualClock } from './frame_clock'
+import { ManualClock, setFrameClockForTests } from './frame_clock'
 import { resetArenaForTests, resetGestureHoldForTests } from './gestures'
-import { resetMotionForTests, setInMotion } from './motion'
+import { OUT_OF_VIEW_REST_AFTER_MS, resetMotionForTests, REST_AFTER_MS, setInMotion } from './motion'
 import { PageController, PageView } from './page_view'
 
 describe('PageController', () => {
@@ -149,6 +149,45 @@ describe('PageView swiped on and on without a rest', () => {
       })
     }
     expect(onTrack()).toEqual([4, 5, 6, 7])
+  })
+
+  it('takes the page no longer beside off the track only once nothing has moved for a while', () => {
+    const clock = new ManualClock()
+    setFrameClockForTests(clock)
+    const controller = new PageController()
+    const { container } = render(
+      <PageView
+        controller={controller}
+        itemCount={10}
+        clock={clock}
+        itemBuilder={(i) => <span>page {i}</span>}
+      />,
+    )
+    const onTrack = () =>
+      [...container.querySelectorAll<HTMLElement>('[data-page-index]')].map((p) =>
+        Number(p.dataset.pageIndex),
+      )
+    const settling = {}
+    setInMotion(settling, true)
+    for (const page of [1, 2]) {
+      act(() => {
+        controller.settle(page)
+      })
+      act(() => {
+        clock.advance(16)
+      })
+    }
+    setInMotion(settling, false)
+    // Nobody sees the page two away: a visitor who swipes on soon after a settle finds it still there.
+    act(() => {
+      clock.runFor(REST_AFTER_MS + 16)
+    })
+    expect(onTrack()).toEqual([0, 1, 2, 3])
+    act(() => {
+      clock.runFor(OUT_OF_VIEW_REST_AFTER_MS - REST_AFTER_MS)
+    })
+    expect(onTrack()).toEqual([1, 2, 3])
+    setFrameClockForTests(null)
   })
 })
 

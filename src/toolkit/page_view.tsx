@@ -27,7 +27,8 @@ import { snapToDevicePixels, snapUpToDevicePixels } from './media'
 // pointer, with exact page offsets (a settled pager sits at exactly k × width). Only the current page
 // and its two neighbours are mounted; a page left behind is built afresh when it is shown again.
 // A settle only moves the track: the new neighbour is put on the track in the frame after, and the
-// page that is no longer beside the current one is taken off in a later frame, once nothing moves.
+// page that is no longer beside the current one is taken off in a later frame, once nothing has
+// moved for a while.
 
 /** The scroll metrics that listeners read, as a scrollable reports them. */
 export interface PagePosition {
@@ -167,6 +168,8 @@ function besides(page: number): TrackRange {
 export interface PagerPage {
   readonly controller: PageController
   readonly index: number
+  /** Whether this page is the one its pager has settled on, and so is the page of every pager around. */
+  readonly isShown: () => boolean
 }
 
 const PagerPageContext = createContext<PagerPage | undefined>(undefined)
@@ -179,7 +182,15 @@ export function usePagerPage(): PagerPage | undefined {
 /** One page of the track: it tells the views on it which page of which pager they are on. */
 function PageSlot(props: { controller: PageController; index: number; children: ReactNode }): ReactNode {
   const { controller, index } = props
-  const value = useMemo(() => ({ controller, index }), [controller, index])
+  const around = usePagerPage()
+  const value = useMemo(
+    () => ({
+      controller,
+      index,
+      isShown: () => controller.currentPage === index && (around?.isShown() ?? true),
+    }),
+    [controller, index, around],
+  )
   return <PagerPageContext value={value}>{props.children}</PagerPageContext>
 }
 
@@ -253,8 +264,9 @@ export function PageView(props: PageViewProps): JSX.Element {
     let addFrame: number | undefined
     let cancelDrop: (() => void) | undefined
     // The pages no longer beside the current one go, and the pages left are built afresh the next
-    // time they are put on unless the pages beside are kept, in a frame in which nothing moves; one
-    // drop waits at a time, ahead of other waiting work, and cuts back to the page current by then.
+    // time they are put on unless the pages beside are kept, in a frame in which nothing moves, as
+    // work out of view; one drop waits at a time, ahead of other waiting work, and cuts back to the
+    // page current by then.
     const drop = (): void => {
       cancelDrop ??= inFrameAtRest(
         () => {
@@ -266,7 +278,7 @@ export function PageView(props: PageViewProps): JSX.Element {
           setOnTrack(besides(settled))
         },
         frames,
-        { first: true },
+        { first: true, inView: () => false },
       )
     }
     const offPage = controller.addPageListener((page) => {
