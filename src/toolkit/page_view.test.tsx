@@ -280,3 +280,76 @@ describe('PageView layers', () => {
     inner.dispose()
   })
 })
+
+describe('PageView and assistive technology', () => {
+  afterEach(() => {
+    cleanup()
+    vi.restoreAllMocks()
+    resetGestureHoldForTests()
+    resetArenaForTests()
+    resetMotionForTests()
+  })
+
+  function renderPager(initialPage: number) {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: 400, height: 800 }),
+    )
+    const clock = new ManualClock()
+    const controller = new PageController({ initialPage })
+    const { container } = render(
+      <PageView
+        controller={controller}
+        itemCount={5}
+        clock={clock}
+        itemBuilder={(i) => <button type="button">page {i}</button>}
+      />,
+    )
+    const view = container.querySelector<HTMLElement>('[data-page-view]')!
+    /** The pages on the track, each with whether it is inert. */
+    const inert = () =>
+      Object.fromEntries(
+        [...container.querySelectorAll<HTMLElement>('[data-page-index]')].map((p) => [
+          Number(p.dataset.pageIndex),
+          p.hasAttribute('inert'),
+        ]),
+      )
+    const pointer = (type: string, x: number) => {
+      act(() => {
+        view.dispatchEvent(new PointerEvent(type, { pointerId: 5, clientX: x, clientY: 400, bubbles: true }))
+      })
+    }
+    return { clock, controller, inert, pointer }
+  }
+
+  it('leaves only the settled page out of inertness, before a swipe, under the finger and after it', () => {
+    const { clock, controller, inert, pointer } = renderPager(1)
+    expect(inert()).toEqual({ 0: true, 1: false, 2: true })
+    pointer('pointerdown', 300)
+    for (const x of [280, 200, 120]) pointer('pointermove', x)
+    // While the finger moves the pager, and while it settles, nothing changes.
+    expect(inert()).toEqual({ 0: true, 1: false, 2: true })
+    pointer('pointerup', 120)
+    expect(inert()).toEqual({ 0: true, 1: false, 2: true })
+    act(() => {
+      clock.runFor(400)
+    })
+    expect(controller.currentPage).toBe(2)
+    // The page beside that the settle puts on the track comes inert.
+    expect(inert()).toMatchObject({ 1: true, 2: false, 3: true })
+    act(() => {
+      controller.settle(4)
+    })
+    expect(inert()).toMatchObject({ 4: false, 3: true })
+  })
+
+  it('waits for a finger that is down when the pager settles to lift', () => {
+    const { controller, inert, pointer } = renderPager(1)
+    pointer('pointerdown', 300)
+    act(() => {
+      controller.settle(2)
+    })
+    expect(inert()).toMatchObject({ 1: false, 2: true })
+    pointer('pointerup', 300)
+    expect(inert()).toMatchObject({ 1: true, 2: false })
+  })
+})

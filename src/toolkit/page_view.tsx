@@ -13,6 +13,7 @@ import {
 import { AnimationController, Curves } from './animation'
 import { frameClock, type FrameClock } from './frame_clock'
 import {
+  afterGestures,
   arenaClaim,
   attachGestureSurface,
   ScaleGestureRecognizer,
@@ -28,7 +29,8 @@ import { snapToDevicePixels, snapUpToDevicePixels } from './media'
 // and its two neighbours are mounted; a page left behind is built afresh when it is shown again.
 // A settle only moves the track: the new neighbour is put on the track in the frame after, and the
 // page that is no longer beside the current one is taken off in a later frame, once nothing has
-// moved for a while.
+// moved for a while. Only the page settled on is there for assistive technology and the keyboard:
+// the others on the track are inert until the pager settles on one of them.
 
 /** The scroll metrics that listeners read, as a scrollable reports them. */
 export interface PagePosition {
@@ -241,6 +243,23 @@ export function PageView(props: PageViewProps): JSX.Element {
   // pager keeps the pages beside the current one as they are.
   const [generations] = useState(() => new Map<number, number>())
 
+  // The page that is not inert. It changes when the pager settles, or, if a finger is down by then,
+  // once it has lifted: never in the frames of a finger on the pager, whose pages are laid out as
+  // they are.
+  const shownPage = useRef(controller.currentPage)
+  const markInert = (): void => {
+    const track = trackRef.current
+    if (track === null) return
+    for (const page of track.children) {
+      const inert = (page as HTMLElement).dataset.pageIndex !== String(shownPage.current)
+      if (page.hasAttribute('inert') !== inert) page.toggleAttribute('inert', inert)
+    }
+  }
+  const markInertRef = useRef(markInert)
+  markInertRef.current = markInert
+  // A page put on the track is marked before it is drawn.
+  useLayoutEffect(markInert)
+
   // The track follows the offset directly, without a render.
   useLayoutEffect(() => {
     const write = (): void => {
@@ -284,6 +303,10 @@ export function PageView(props: PageViewProps): JSX.Element {
     const offPage = controller.addPageListener((page) => {
       if (page !== settled) left.add(settled)
       settled = page
+      afterGestures(() => {
+        shownPage.current = controller.currentPage
+        markInertRef.current()
+      })
       if (addFrame !== undefined) frames.cancelFrame(addFrame)
       const wanted = besides(page)
       const now = onTrackNow.current
