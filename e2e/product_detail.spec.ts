@@ -38,6 +38,38 @@ function belowGallery(page: Page): Pt {
   return [width / 2, height * 0.8]
 }
 
+/**
+ * Which of the pages on the pager's track have their title read by a screen reader, by the pager
+ * index: whether the browser's accessibility tree gives the title's text to assistive technology.
+ */
+async function spokenTitles(page: Page): Promise<Record<number, boolean>> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Accessibility.enable')
+    const spoken: Record<number, boolean> = {}
+    for (const i of await pager(page)
+      .locator('[data-page-index]:has(> [data-detail-page] [data-detail-title])')
+      .evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.pageIndex)))) {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: `document.querySelector('[data-top="true"] [data-page-index="${String(i)}"] > [data-detail-page] [data-detail-title]').firstChild`,
+      })
+      const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+        objectId: result.objectId,
+        fetchRelatives: false,
+      })
+      spoken[i] = nodes.some((n) => n.ignored !== true && n.role?.value === 'StaticText')
+    }
+    return spoken
+  } finally {
+    await cdp.detach()
+  }
+}
+
+/** The page at pager index `i` once its content is built. */
+async function built(page: Page, i: number): Promise<void> {
+  await expect(pageAt(page, i).locator('[data-detail-title]')).toHaveCount(1)
+}
+
 function rows(detail: Locator): Promise<string[][]> {
   return detail
     .locator('[data-row="attribute"]')
@@ -262,5 +294,20 @@ test.describe('product detail pager', () => {
       )
       .toBe(0)
     expect(reports(probe).filter((r) => r === 'Product View Full Image')).toHaveLength(2)
+  })
+
+  test('a screen reader finds the title of the page shown alone, before a swipe and after it', async ({
+    page,
+    server,
+  }) => {
+    await openProduct(page, server, RICH_PRODUCT_ID)
+    // The page beside is on the track, built and drawn, and still not there for a screen reader.
+    await built(page, 1)
+    await expect.poll(() => spokenTitles(page)).toEqual({ 0: true, 1: false })
+    await swipePager(pager(page), 'next', 1)
+    await built(page, 2)
+    await expect.poll(() => spokenTitles(page)).toEqual({ 0: false, 1: true, 2: false })
+    await swipePager(pager(page), 'back', 0)
+    await expect.poll(() => spokenTitles(page)).toMatchObject({ 0: true, 1: false })
   })
 })

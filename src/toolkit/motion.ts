@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom'
 import { frameClock, type FrameClock } from './frame_clock'
 import { isGestureHeld } from './gestures'
 
@@ -5,10 +6,24 @@ import { isGestureHeld } from './gestures'
 // and neither for a moment (a visitor who flicks through pages swipes again soon after a settle). Work
 // that would lay the screen out again (content or a picture that has arrived) waits for rest, so the
 // frames under a moving finger and those of a settle only move what is already laid out. What has
-// waited is then done one piece a frame, so it does not all fall into one frame.
+// waited is then done in the frames at rest, as many pieces a frame as fit in its share of time,
+// measured as they are done, each built and laid out in its very frame: a piece left to a task after
+// the frame would be laid out in the next one, which may be the first under a finger that has just
+// come down. Work on what is out of view (a page beside the current one: taking a page off the
+// track, a picture arriving on it) waits for a longer stillness: nobody sees it yet, and done 100 ms
+// after a settle it would often come just as a visitor who flicks on puts the next finger down.
 
 /** How long the screen must have been still before waiting work is done. */
 export const REST_AFTER_MS = 100
+
+/** How long the screen must have been still before waiting work on what is out of view is done. */
+export const OUT_OF_VIEW_REST_AFTER_MS = 300
+
+/**
+ * How long the waiting work may take in one frame before the next piece waits for a frame of its
+ * own; the rest of the frame is left to style, layout and paint.
+ */
+export const REST_WORK_BUDGET_MS = 8
 
 const moving = new Set<object>()
 /** When the last finger lifted or the last pager came to rest. */
@@ -18,6 +33,19 @@ let watchingReleases = false
 interface Job {
   readonly run: () => void
   readonly clock: FrameClock
+  /** Whether what the work changes is in view, asked in each frame it waits; absent: it is. */
+  readonly inView: (() => boolean) | undefined
+}
+
+/** How waiting work is asked for. */
+export interface RestWorkOptions {
+  /** Ahead of the work already waiting. */
+  first?: boolean
+  /**
+   * Whether what the work changes is in view, asked in each frame it waits; work out of view waits
+   * until the screen has been still for `OUT_OF_VIEW_REST_AFTER_MS`.
+   */
+  inView?: () => boolean
 }
 
 /** The work waiting for a frame at rest, in the order it was asked for. */
@@ -49,8 +77,29 @@ export function setInMotion(owner: object, inMotion: boolean): void {
  * finger lifted and the last pager settled at least `REST_AFTER_MS` ago.
  */
 export function isAtRest(): boolean {
+  return stillFor(REST_AFTER_MS)
+}
+
+function stillFor(ms: number): boolean {
   watchReleases()
-  return !isGestureHeld() && moving.size === 0 && frameClock().now() - stillSince >= REST_AFTER_MS
+  return !isGestureHeld() && moving.size === 0 && frameClock().now() - stillSince >= ms
+}
+
+/** Whether a piece of waiting work may be done now. */
+function ready(job: Job): boolean {
+  return stillFor(job.inView === undefined || job.inView() ? REST_AFTER_MS : OUT_OF_VIEW_REST_AFTER_MS)
+}
+
+function run(job: Job): void {
+  try {
+    // What the piece changes in the view is committed now, so this frame lays it out.
+    flushSync(job.run)
+  } catch (error) {
+    // One failing piece leaves the others to run; the error still reaches the console.
+    setTimeout(() => {
+      throw error
+    })
+  }
 }
 
 function schedule(): void {
@@ -62,19 +111,20 @@ function schedule(): void {
     clock,
     id: clock.requestFrame(() => {
       pump = undefined
-      // Until the screen is at rest, each frame only looks.
-      if (isAtRest()) {
-        const job = queue.shift()
-        if (job !== undefined) {
-          try {
-            job.run()
-          } catch (error) {
-            // One failing piece leaves the others to run; the error still reaches the console.
-            setTimeout(() => {
-              throw error
-            })
-          }
-        }
+      // Until the screen is at rest, each frame only looks. At rest, the next piece follows in the
+      // same frame while the time taken so far and that of one more piece like the last fit in the
+      // budget.
+      const start = clock.now()
+      let step = start
+      while (isAtRest()) {
+        const job = queue.find(ready)
+        if (job === undefined) break
+        queue.splice(queue.indexOf(job), 1)
+        run(job)
+        const at = clock.now()
+        const fits = at - start + (at - step) <= REST_WORK_BUDGET_MS
+        step = at
+        if (!fits) break
       }
       schedule()
     }),
@@ -82,16 +132,16 @@ function schedule(): void {
 }
 
 /**
- * Runs `callback` in a frame at rest, one piece of waiting work a frame, in the order asked (`first`:
- * ahead of the work already waiting). Returns the function that cancels it.
+ * Runs `callback` in a frame at rest, in the order asked (`first`: ahead of the work already waiting),
+ * as many pieces a frame as fit in `REST_WORK_BUDGET_MS`. Returns the function that cancels it.
  */
 export function inFrameAtRest(
   callback: () => void,
   clock: FrameClock = frameClock(),
-  options: { first?: boolean } = {},
+  options: RestWorkOptions = {},
 ): () => void {
   watchReleases()
-  const job: Job = { run: callback, clock }
+  const job: Job = { run: callback, clock, inView: options.inView }
   if (options.first === true) queue.unshift(job)
   else queue.push(job)
   schedule()
@@ -102,9 +152,10 @@ export function inFrameAtRest(
 }
 
 /** Runs `callback` at once when the screen is at rest, else as `inFrameAtRest` does. */
-export function whenAtRest(callback: () => void): void {
-  if (isAtRest()) callback()
-  else inFrameAtRest(callback)
+export function whenAtRest(callback: () => void, options: { inView?: () => boolean } = {}): void {
+  const job: Job = { run: callback, clock: frameClock(), inView: options.inView }
+  if (ready(job)) callback()
+  else inFrameAtRest(callback, job.clock, options)
 }
 
 /** Forgets every animation in motion, the last lift and all waiting work (for tests). */

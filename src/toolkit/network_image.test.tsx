@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ManualClock, setFrameClockForTests } from './frame_clock'
 import { attachGestureSurface, resetGestureHoldForTests, ScaleGestureRecognizer } from './gestures'
-import { resetMotionForTests, REST_AFTER_MS } from './motion'
+import { OUT_OF_VIEW_REST_AFTER_MS, resetMotionForTests, REST_AFTER_MS, setInMotion } from './motion'
+import { PageController, PageView } from './page_view'
 import { clearNetworkImageCacheForTests } from './image_cache'
 import { NetworkImage } from './network_image'
 
@@ -167,5 +168,40 @@ describe('NetworkImage', () => {
     expect(placeholder()).toBeNull()
     expect(network()?.style.display).toBe('block')
     detach()
+  })
+})
+
+describe('NetworkImage on the pages of a pager', () => {
+  it('swaps on the page shown once nothing moves, on the pages beside only after a longer stillness', () => {
+    const clock = new ManualClock()
+    setFrameClockForTests(clock)
+    const controller = new PageController({ initialPage: 1 })
+    const src = (i: number) => `https://img.example/a/360x360/page-${String(i)}.jpg`
+    const { container } = render(
+      <PageView
+        controller={controller}
+        itemCount={3}
+        clock={clock}
+        itemBuilder={(i) => <NetworkImage src={src(i)} placeholder={PLACEHOLDER} />}
+      />,
+    )
+    const shown = () =>
+      [...container.querySelectorAll<HTMLElement>('[data-page-index]')]
+        .filter((page) => page.querySelector('img[data-network-image="loaded"]') !== null)
+        .map((page) => Number(page.dataset.pageIndex))
+    // The pictures arrive while the pager settles.
+    const settle = {}
+    setInMotion(settle, true)
+    for (const img of container.querySelectorAll('img[data-network-image]')) fireEvent.load(img)
+    setInMotion(settle, false)
+    act(() => {
+      clock.runFor(REST_AFTER_MS)
+    })
+    expect(shown()).toEqual([1])
+    act(() => {
+      clock.runFor(OUT_OF_VIEW_REST_AFTER_MS - REST_AFTER_MS)
+    })
+    expect(shown()).toEqual([0, 1, 2])
+    controller.dispose()
   })
 })

@@ -1,12 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type JSX } from 'react'
 import { hasLoadedImage, isAbsentImage, rememberLoadedImage } from './image_cache'
 import { whenAtRest } from './motion'
+import { usePagerPage } from './page_view'
 
 // An image from the network with an asset shown in its place until it has arrived. Addresses that have
 // loaded once are remembered for the rest of the run, so the same image built again shows at once,
 // without the placeholder flashing up first. An image that arrives while a finger is down on a pager or
 // a zoom view, or while a pager settles, takes its placeholder's place once nothing moves: the swap
-// lays the page out again, and the frames under a moving finger should only move what is laid out.
+// lays the page out again, and the frames under a moving finger should only move what is laid out. On
+// a pager's page other than the one shown, the swap waits as work out of view does.
 
 /** How long the image takes to fade in over its placeholder. */
 const FADE_MS = 300
@@ -112,6 +114,7 @@ function Loading(props: {
   // Only an image that arrives while its placeholder shows fades in; a remembered one is just there.
   const [fadeIn] = useState(() => !hasLoadedImage(src))
   const ref = useRef<HTMLImageElement>(null)
+  const pagerPage = usePagerPage()
   useSettledAfterPaint(status !== 'loading', onSettled)
   useLayoutEffect(() => {
     const el = ref.current
@@ -146,9 +149,12 @@ function Loading(props: {
           }
           onLoad={() => {
             rememberLoadedImage(src)
-            whenAtRest(() => {
-              setStatus('loaded')
-            })
+            whenAtRest(
+              () => {
+                setStatus('loaded')
+              },
+              { inView: pagerPage?.isShown },
+            )
           }}
           onError={() => {
             setStatus('failed')

@@ -1,9 +1,9 @@
 import { act, cleanup, render } from '@testing-library/react'
 import { useState, type JSX } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ManualClock } from './frame_clock'
+import { ManualClock, setFrameClockForTests } from './frame_clock'
 import { resetArenaForTests, resetGestureHoldForTests } from './gestures'
-import { resetMotionForTests, setInMotion } from './motion'
+import { OUT_OF_VIEW_REST_AFTER_MS, resetMotionForTests, REST_AFTER_MS, setInMotion } from './motion'
 import { PageController, PageView } from './page_view'
 
 describe('PageController', () => {
@@ -150,6 +150,45 @@ describe('PageView swiped on and on without a rest', () => {
     }
     expect(onTrack()).toEqual([4, 5, 6, 7])
   })
+
+  it('takes the page no longer beside off the track only once nothing has moved for a while', () => {
+    const clock = new ManualClock()
+    setFrameClockForTests(clock)
+    const controller = new PageController()
+    const { container } = render(
+      <PageView
+        controller={controller}
+        itemCount={10}
+        clock={clock}
+        itemBuilder={(i) => <span>page {i}</span>}
+      />,
+    )
+    const onTrack = () =>
+      [...container.querySelectorAll<HTMLElement>('[data-page-index]')].map((p) =>
+        Number(p.dataset.pageIndex),
+      )
+    const settling = {}
+    setInMotion(settling, true)
+    for (const page of [1, 2]) {
+      act(() => {
+        controller.settle(page)
+      })
+      act(() => {
+        clock.advance(16)
+      })
+    }
+    setInMotion(settling, false)
+    // Nobody sees the page two away: a visitor who swipes on soon after a settle finds it still there.
+    act(() => {
+      clock.runFor(REST_AFTER_MS + 16)
+    })
+    expect(onTrack()).toEqual([0, 1, 2, 3])
+    act(() => {
+      clock.runFor(OUT_OF_VIEW_REST_AFTER_MS - REST_AFTER_MS)
+    })
+    expect(onTrack()).toEqual([1, 2, 3])
+    setFrameClockForTests(null)
+  })
 })
 
 describe('PageView under a finger', () => {
@@ -239,5 +278,78 @@ describe('PageView layers', () => {
     expect(layers()).toEqual(['transform', ''])
     outer.dispose()
     inner.dispose()
+  })
+})
+
+describe('PageView and assistive technology', () => {
+  afterEach(() => {
+    cleanup()
+    vi.restoreAllMocks()
+    resetGestureHoldForTests()
+    resetArenaForTests()
+    resetMotionForTests()
+  })
+
+  function renderPager(initialPage: number) {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: 400, height: 800 }),
+    )
+    const clock = new ManualClock()
+    const controller = new PageController({ initialPage })
+    const { container } = render(
+      <PageView
+        controller={controller}
+        itemCount={5}
+        clock={clock}
+        itemBuilder={(i) => <button type="button">page {i}</button>}
+      />,
+    )
+    const view = container.querySelector<HTMLElement>('[data-page-view]')!
+    /** The pages on the track, each with whether it is inert. */
+    const inert = () =>
+      Object.fromEntries(
+        [...container.querySelectorAll<HTMLElement>('[data-page-index]')].map((p) => [
+          Number(p.dataset.pageIndex),
+          p.hasAttribute('inert'),
+        ]),
+      )
+    const pointer = (type: string, x: number) => {
+      act(() => {
+        view.dispatchEvent(new PointerEvent(type, { pointerId: 5, clientX: x, clientY: 400, bubbles: true }))
+      })
+    }
+    return { clock, controller, inert, pointer }
+  }
+
+  it('leaves only the settled page out of inertness, before a swipe, under the finger and after it', () => {
+    const { clock, controller, inert, pointer } = renderPager(1)
+    expect(inert()).toEqual({ 0: true, 1: false, 2: true })
+    pointer('pointerdown', 300)
+    for (const x of [280, 200, 120]) pointer('pointermove', x)
+    // While the finger moves the pager, and while it settles, nothing changes.
+    expect(inert()).toEqual({ 0: true, 1: false, 2: true })
+    pointer('pointerup', 120)
+    expect(inert()).toEqual({ 0: true, 1: false, 2: true })
+    act(() => {
+      clock.runFor(400)
+    })
+    expect(controller.currentPage).toBe(2)
+    // The page beside that the settle puts on the track comes inert.
+    expect(inert()).toMatchObject({ 1: true, 2: false, 3: true })
+    act(() => {
+      controller.settle(4)
+    })
+    expect(inert()).toMatchObject({ 4: false, 3: true })
+  })
+
+  it('waits for a finger that is down when the pager settles to lift', () => {
+    const { controller, inert, pointer } = renderPager(1)
+    pointer('pointerdown', 300)
+    act(() => {
+      controller.settle(2)
+    })
+    expect(inert()).toMatchObject({ 1: false, 2: true })
+    pointer('pointerup', 300)
+    expect(inert()).toMatchObject({ 1: true, 2: false })
   })
 })

@@ -13,6 +13,7 @@ import {
 import { AnimationController, Curves } from './animation'
 import { frameClock, type FrameClock } from './frame_clock'
 import {
+  afterGestures,
   arenaClaim,
   attachGestureSurface,
   ScaleGestureRecognizer,
@@ -27,7 +28,9 @@ import { snapToDevicePixels, snapUpToDevicePixels } from './media'
 // pointer, with exact page offsets (a settled pager sits at exactly k × width). Only the current page
 // and its two neighbours are mounted; a page left behind is built afresh when it is shown again.
 // A settle only moves the track: the new neighbour is put on the track in the frame after, and the
-// page that is no longer beside the current one is taken off in a later frame, once nothing moves.
+// page that is no longer beside the current one is taken off in a later frame, once nothing has
+// moved for a while. Only the page settled on is there for assistive technology and the keyboard:
+// the others on the track are inert until the pager settles on one of them.
 
 /** The scroll metrics that listeners read, as a scrollable reports them. */
 export interface PagePosition {
@@ -167,6 +170,8 @@ function besides(page: number): TrackRange {
 export interface PagerPage {
   readonly controller: PageController
   readonly index: number
+  /** Whether this page is the one its pager has settled on, and so is the page of every pager around. */
+  readonly isShown: () => boolean
 }
 
 const PagerPageContext = createContext<PagerPage | undefined>(undefined)
@@ -179,7 +184,15 @@ export function usePagerPage(): PagerPage | undefined {
 /** One page of the track: it tells the views on it which page of which pager they are on. */
 function PageSlot(props: { controller: PageController; index: number; children: ReactNode }): ReactNode {
   const { controller, index } = props
-  const value = useMemo(() => ({ controller, index }), [controller, index])
+  const around = usePagerPage()
+  const value = useMemo(
+    () => ({
+      controller,
+      index,
+      isShown: () => controller.currentPage === index && (around?.isShown() ?? true),
+    }),
+    [controller, index, around],
+  )
   return <PagerPageContext value={value}>{props.children}</PagerPageContext>
 }
 
@@ -230,6 +243,23 @@ export function PageView(props: PageViewProps): JSX.Element {
   // pager keeps the pages beside the current one as they are.
   const [generations] = useState(() => new Map<number, number>())
 
+  // The page that is not inert. It changes when the pager settles, or, if a finger is down by then,
+  // once it has lifted: never in the frames of a finger on the pager, whose pages are laid out as
+  // they are.
+  const shownPage = useRef(controller.currentPage)
+  const markInert = (): void => {
+    const track = trackRef.current
+    if (track === null) return
+    for (const page of track.children) {
+      const inert = (page as HTMLElement).dataset.pageIndex !== String(shownPage.current)
+      if (page.hasAttribute('inert') !== inert) page.toggleAttribute('inert', inert)
+    }
+  }
+  const markInertRef = useRef(markInert)
+  markInertRef.current = markInert
+  // A page put on the track is marked before it is drawn.
+  useLayoutEffect(markInert)
+
   // The track follows the offset directly, without a render.
   useLayoutEffect(() => {
     const write = (): void => {
@@ -253,8 +283,9 @@ export function PageView(props: PageViewProps): JSX.Element {
     let addFrame: number | undefined
     let cancelDrop: (() => void) | undefined
     // The pages no longer beside the current one go, and the pages left are built afresh the next
-    // time they are put on unless the pages beside are kept, in a frame in which nothing moves; one
-    // drop waits at a time, ahead of other waiting work, and cuts back to the page current by then.
+    // time they are put on unless the pages beside are kept, in a frame in which nothing moves, as
+    // work out of view; one drop waits at a time, ahead of other waiting work, and cuts back to the
+    // page current by then.
     const drop = (): void => {
       cancelDrop ??= inFrameAtRest(
         () => {
@@ -266,12 +297,16 @@ export function PageView(props: PageViewProps): JSX.Element {
           setOnTrack(besides(settled))
         },
         frames,
-        { first: true },
+        { first: true, inView: () => false },
       )
     }
     const offPage = controller.addPageListener((page) => {
       if (page !== settled) left.add(settled)
       settled = page
+      afterGestures(() => {
+        shownPage.current = controller.currentPage
+        markInertRef.current()
+      })
       if (addFrame !== undefined) frames.cancelFrame(addFrame)
       const wanted = besides(page)
       const now = onTrackNow.current
