@@ -324,11 +324,13 @@ describe('PageView and assistive technology', () => {
   it('leaves only the settled page out of inertness, before a swipe, under the finger and after it', () => {
     const { clock, controller, inert, pointer } = renderPager(1)
     expect(inert()).toEqual({ 0: true, 1: false, 2: true })
+    // Past half the page's width, so the lift settles on the next page whatever speed the events'
+    // own time stamps give the finger.
     pointer('pointerdown', 300)
-    for (const x of [280, 200, 120]) pointer('pointermove', x)
+    for (const x of [280, 200, 120, 60]) pointer('pointermove', x)
     // While the finger moves the pager, and while it settles, nothing changes.
     expect(inert()).toEqual({ 0: true, 1: false, 2: true })
-    pointer('pointerup', 120)
+    pointer('pointerup', 60)
     expect(inert()).toEqual({ 0: true, 1: false, 2: true })
     act(() => {
       clock.runFor(400)
