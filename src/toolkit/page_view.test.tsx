@@ -119,6 +119,22 @@ describe('PageView and the page just left', () => {
   })
 })
 
+/** A ten-page pager on a manual clock, and the pages on its track. */
+function renderTenPages(clock = new ManualClock()) {
+  const controller = new PageController()
+  const { container } = render(
+    <PageView
+      controller={controller}
+      itemCount={10}
+      clock={clock}
+      itemBuilder={(i) => <span>page {i}</span>}
+    />,
+  )
+  const onTrack = () =>
+    [...container.querySelectorAll<HTMLElement>('[data-page-index]')].map((p) => Number(p.dataset.pageIndex))
+  return { clock, controller, onTrack }
+}
+
 describe('PageView swiped on and on without a rest', () => {
   afterEach(() => {
     cleanup()
@@ -126,20 +142,7 @@ describe('PageView swiped on and on without a rest', () => {
   })
 
   it('keeps no page further than two from the current one on its track', () => {
-    const clock = new ManualClock()
-    const controller = new PageController()
-    const { container } = render(
-      <PageView
-        controller={controller}
-        itemCount={10}
-        clock={clock}
-        itemBuilder={(i) => <span>page {i}</span>}
-      />,
-    )
-    const onTrack = () =>
-      [...container.querySelectorAll<HTMLElement>('[data-page-index]')].map((p) =>
-        Number(p.dataset.pageIndex),
-      )
+    const { clock, controller, onTrack } = renderTenPages()
     // Something else is always on the move: the pager never comes to rest.
     setInMotion({}, true)
     for (let page = 1; page <= 6; page++) {
@@ -154,19 +157,7 @@ describe('PageView swiped on and on without a rest', () => {
   it('takes the page no longer beside off the track only once nothing has moved for a while', () => {
     const clock = new ManualClock()
     setFrameClockForTests(clock)
-    const controller = new PageController()
-    const { container } = render(
-      <PageView
-        controller={controller}
-        itemCount={10}
-        clock={clock}
-        itemBuilder={(i) => <span>page {i}</span>}
-      />,
-    )
-    const onTrack = () =>
-      [...container.querySelectorAll<HTMLElement>('[data-page-index]')].map((p) =>
-        Number(p.dataset.pageIndex),
-      )
+    const { controller, onTrack } = renderTenPages(clock)
     const settling = {}
     setInMotion(settling, true)
     for (const page of [1, 2]) {
