@@ -79,6 +79,15 @@ function dimensions(kind, file, size) {
   return [800, 800]
 }
 
+/** The dark diagonal gradient behind a banner's or a cover's words, as the fill "url(#bg)". */
+function bannerGradient(hue) {
+  return (
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="hsl(${hue} 45% 30%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360} 55% 18%)"/>` +
+    `</linearGradient></defs>`
+  )
+}
+
 /**
  * A banner fills whatever box it is drawn in, as a photograph asked to stretch would: the SVG has
  * no viewBox, so its background takes the whole box, while the words and the stone keep their
@@ -88,9 +97,7 @@ function drawBanner(w, h, hue, stone, gold, file) {
   const name = escapeXml(file.replace(/\.[a-z0-9]+$/i, ''))
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">` +
-    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="hsl(${hue} 45% 30%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360} 55% 18%)"/>` +
-    `</linearGradient></defs>` +
+    bannerGradient(hue) +
     `<rect width="100%" height="100%" fill="url(#bg)"/>` +
     `<svg x="6%" y="0" width="58%" height="100%" viewBox="0 0 600 500" preserveAspectRatio="xMinYMid meet">` +
     `<text x="0" y="250" font-family="Georgia, serif" font-size="96" fill="#ffffff">Vesmara</text>` +
@@ -114,9 +121,7 @@ function drawCover(w, h, hue, stone, gold, file) {
   // 45 and 235 from the top.
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 1200 400" preserveAspectRatio="xMidYMid slice">` +
-    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="hsl(${hue} 45% 30%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360} 55% 18%)"/>` +
-    `</linearGradient></defs>` +
+    bannerGradient(hue) +
     `<rect width="1200" height="400" fill="url(#bg)"/>` +
     `<text x="150" y="150" font-family="Georgia, serif" font-size="104" fill="#ffffff">Vesmara</text>` +
     `<text x="154" y="212" font-family="sans-serif" font-size="42" fill="${gold}">${name}</text>` +

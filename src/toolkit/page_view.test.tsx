@@ -119,6 +119,15 @@ describe('PageView and the page just left', () => {
   })
 })
 
+/** Unmounts, and forgets the mocks, the fingers held, the gesture arena and the waiting work. */
+function forgetFingers(): void {
+  cleanup()
+  vi.restoreAllMocks()
+  resetGestureHoldForTests()
+  resetArenaForTests()
+  resetMotionForTests()
+}
+
 /** A ten-page pager on a manual clock, and the pages on its track. */
 function renderTenPages(clock = new ManualClock()) {
   const controller = new PageController()
@@ -183,13 +192,7 @@ describe('PageView swiped on and on without a rest', () => {
 })
 
 describe('PageView under a finger', () => {
-  afterEach(() => {
-    cleanup()
-    vi.restoreAllMocks()
-    resetGestureHoldForTests()
-    resetArenaForTests()
-    resetMotionForTests()
-  })
+  afterEach(forgetFingers)
 
   it.each<[string, number[]]>([
     ['moves a frame apart', [280, 260, 200, 140, 80]],
@@ -273,13 +276,7 @@ describe('PageView layers', () => {
 })
 
 describe('PageView and assistive technology', () => {
-  afterEach(() => {
-    cleanup()
-    vi.restoreAllMocks()
-    resetGestureHoldForTests()
-    resetArenaForTests()
-    resetMotionForTests()
-  })
+  afterEach(forgetFingers)
 
   function renderPager(initialPage: number) {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -247,16 +248,15 @@ export function PageView(props: PageViewProps): JSX.Element {
   // once it has lifted: never in the frames of a finger on the pager, whose pages are laid out as
   // they are.
   const shownPage = useRef(controller.currentPage)
-  const markInert = (): void => {
+  // It reads only refs, so the one function serves every render.
+  const markInert = useCallback((): void => {
     const track = trackRef.current
     if (track === null) return
     for (const page of track.children) {
       const inert = (page as HTMLElement).dataset.pageIndex !== String(shownPage.current)
       if (page.hasAttribute('inert') !== inert) page.toggleAttribute('inert', inert)
     }
-  }
-  const markInertRef = useRef(markInert)
-  markInertRef.current = markInert
+  }, [])
   // A page put on the track is marked before it is drawn.
   useLayoutEffect(markInert)
 
@@ -305,7 +305,7 @@ export function PageView(props: PageViewProps): JSX.Element {
       settled = page
       afterGestures(() => {
         shownPage.current = controller.currentPage
-        markInertRef.current()
+        markInert()
       })
       if (addFrame !== undefined) frames.cancelFrame(addFrame)
       const wanted = besides(page)
@@ -339,7 +339,7 @@ export function PageView(props: PageViewProps): JSX.Element {
       if (addFrame !== undefined) frames.cancelFrame(addFrame)
       cancelDrop?.()
     }
-  }, [controller, generations, storage, clock])
+  }, [controller, generations, storage, clock, markInert])
 
   // Width from the viewport; a new list of pages keeps the page, clamped.
   useLayoutEffect(() => {
