@@ -132,38 +132,34 @@ test.describe('spoken names of the controls', () => {
     }
   })
 
-  test('a link in a description is a link, reached with Tab and opened with Enter', async ({
-    page,
-    server,
-  }) => {
-    const detail = await openLoaded(page, server, PRODUCT, RICH_PRODUCT_ID)
-    const link = detail
-      .locator('[data-detail-description]')
-      .getByRole('link', { name: 'how to care for it', exact: true })
-    await expect(link).toBeVisible()
-    // From the page's first control onwards, as a keyboard visitor goes, within a bounded number of stops.
-    await detail.getByRole('button').first().focus()
-    let stops = 0
-    while (!(await link.evaluate((el) => el === document.activeElement)) && stops < 80) {
-      await page.keyboard.press('Tab')
-      stops += 1
-    }
-    await expect(link).toBeFocused()
-    await page.keyboard.press('Enter')
-    await expect.poll(async () => (await outgoing(page)).opened).toEqual(['https://vesmara.example/care'])
-    await expectSpokenNames(page)
-  })
-
-  test('a description link to a script is a link that Enter does not open', async ({ page, server }) => {
-    const detail = await openLoaded(page, server, PRODUCT, HOSTILE_PRODUCT_ID)
-    const link = detail.locator('[data-detail-description]').getByRole('link', { name: 'Tap me' })
-    await link.focus()
-    await page.keyboard.press('Enter')
-    await link.click()
-    await page.waitForTimeout(300)
-    expect((await outgoing(page)).opened).toEqual([])
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
-  })
+  for (const [kind, id, words] of [
+    ['a web page', RICH_PRODUCT_ID, 'how to care for it'],
+    ['a script', HOSTILE_PRODUCT_ID, 'Tap me'],
+  ] as const) {
+    test(`a description link to ${kind} is text: not announced as a link, no Tab stop, a tap opens nothing`, async ({
+      page,
+      server,
+    }) => {
+      const detail = await openLoaded(page, server, PRODUCT, id)
+      const description = detail.locator('[data-detail-description]')
+      const link = description.locator('[data-link]', { hasText: words })
+      await expect(link).toBeVisible()
+      await expect(description.getByRole('link')).toHaveCount(0)
+      const nodes = await accessibilityTree(page)
+      expect(nodes.filter((n) => n.role === 'link' && n.name.includes(words))).toEqual([])
+      // Focus cannot land on it, from a click or from the keyboard.
+      await link.evaluate((el) => (el as HTMLElement).focus())
+      await expect(link).not.toBeFocused()
+      await link.tap()
+      await page.keyboard.press('Enter')
+      await page.waitForTimeout(300)
+      expect((await outgoing(page)).opened).toEqual([])
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
+      // The visitor is still on the same page.
+      await expect(link).toBeVisible()
+      await expectSpokenNames(page)
+    })
+  }
 
   test('About Us, the contact page and the inquiry form', async ({ page, server }) => {
     await openShell(page, server)

@@ -100,8 +100,7 @@ describe('the description parser', () => {
         expect(block).not.toBeNull()
         for (const el of block?.querySelectorAll('*') ?? []) {
           expect(el.tagName).toBe('SPAN')
-          for (const attr of el.attributes)
-            expect(['style', 'data-link', 'role', 'tabindex']).toContain(attr.name)
+          for (const attr of el.attributes) expect(['style', 'data-link']).toContain(attr.name)
         }
         expect((window as { __pwned?: unknown }).__pwned).toBeUndefined()
         unmount()

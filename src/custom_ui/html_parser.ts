@@ -23,7 +23,7 @@ export interface HtmlRun {
   /** The chunk as written: entities are decoded only for display. */
   readonly text: string
   readonly style: CSSProperties
-  /** The tag's "href" attribute, "" without one. Opened only through the checked link opener. */
+  /** The tag's "href" attribute, "" without one. Never acted on. */
   readonly href: string
 }
 

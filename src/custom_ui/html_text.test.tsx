@@ -93,12 +93,11 @@ it('leaves nothing of a hostile description in the page but text spans', async (
   ])
   for (const span of spans) {
     const names = span.getAttributeNames().filter((n) => n !== 'style')
-    // The link carries its role and focus stop, nothing of the input: no href, no handler attribute.
-    expect(names).toEqual(span === spans[1] ? ['data-link', 'role', 'tabindex'] : [])
+    // The link run carries its own mark alone, nothing of the input: no href, role or handler attribute.
+    expect(names).toEqual(span === spans[1] ? ['data-link'] : [])
     expect(span.style.position).toBe('')
   }
   fireEvent.click(spans[1]!)
-  fireEvent.keyDown(spans[1]!, { key: 'Enter' })
   expect(outer).not.toHaveBeenCalled()
   fireEvent.click(spans[0]!)
   expect(outer).toHaveBeenCalledTimes(1)
@@ -135,73 +134,40 @@ it('shows nothing but its insets for an empty text', () => {
 describe('links in the text', () => {
   const text = (href: string): string => `<p>See <a href="${href}">how to care for it</a> here.</p>`
 
-  it('are reached as links named by their text, in the look of the text around them', () => {
+  it('are text in the look of the text around them: no link to a screen reader, no focus stop', () => {
     const { container } = render(<HtmlText data={text('https://shop.example/care')} />)
-    const link = screen.getByRole('link', { name: 'how to care for it' })
-    expect(screen.getAllByRole('link')).toHaveLength(1)
-    expect(link.tabIndex).toBe(0)
+    expect(screen.queryAllByRole('link')).toEqual([])
+    const link = screen.getByText('how to care for it')
+    expect(link.hasAttribute('data-link')).toBe(true)
+    expect(link.hasAttribute('tabindex')).toBe(false)
     link.focus()
-    expect(document.activeElement).toBe(link)
+    expect(document.activeElement).not.toBe(link)
     const plain = block(container).children[0] as HTMLElement
     expect(link.getAttribute('style')).toBe(plain.getAttribute('style'))
-    expect(link.style.textDecoration).toBe('')
   })
 
-  it.each<[string, string, string[]]>([
-    ['a web page', 'https://shop.example/care?a=1', ['https://shop.example/care?a=1']],
-    ['a plain web page, scheme in capitals', 'HTTP://shop.example/', ['HTTP://shop.example/']],
-    ['a script', 'javascript:window.__pwned=1', []],
-    ['a script behind blanks and capitals', '  JavaScript:window.__pwned=1', []],
-    ['a data address', 'data:text/html,<script>window.__pwned=1</script>', []],
-    ['an app scheme', 'intent://scan/#Intent;scheme=zxing;end', []],
-    ['no address at all', '', []],
-  ])('%s: a tap and Enter both go through the checked opener', async (_case, href, expected) => {
-    const data = `<a href='${href}'>go</a>`
-    for (const press of [
-      (el: HTMLElement) => fireEvent.click(el),
-      (el: HTMLElement) => fireEvent.keyDown(el, { key: 'Enter' }),
-    ]) {
-      opened.length = 0
-      render(<HtmlText data={data} />)
-      press(screen.getByRole('link', { name: 'go' }))
-      await settle()
-      expect(opened).toEqual(expected)
-      cleanup()
-    }
-    expect((window as { __pwned?: unknown }).__pwned).toBeUndefined()
-  })
-
-  it('opens on Enter alone, once per press, and keeps the key from the page around it', async () => {
+  it.each<[string, string]>([
+    ['a web page', 'https://shop.example/care?a=1'],
+    ['a plain web page, scheme in capitals', 'HTTP://shop.example/'],
+    ['a script', 'javascript:window.__pwned=1'],
+    ['a script behind blanks and capitals', '  JavaScript:window.__pwned=1'],
+    ['a data address', 'data:text/html,<script>window.__pwned=1</script>'],
+    ['an app scheme', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['no address at all', ''],
+  ])('%s: a tap or Enter is taken and opens nothing', async (_case, href) => {
     const outer = vi.fn()
     render(
-      <div onKeyDown={outer}>
-        <HtmlText data={text('https://shop.example/care')} />
+      <div onClick={outer}>
+        <HtmlText data={`<a href='${href}'>go</a>`} />
       </div>,
     )
-    const link = screen.getByRole('link')
-    for (const key of [' ', 'Tab', 'a', 'Escape', 'ArrowDown']) fireEvent.keyDown(link, { key })
-    fireEvent.keyUp(link, { key: 'Enter' })
+    const link = screen.getByText('go')
+    fireEvent.click(link)
+    fireEvent.keyDown(link, { key: 'Enter' })
     await settle()
+    expect(outer).not.toHaveBeenCalled()
+    expect(asked).toEqual([])
     expect(opened).toEqual([])
-    expect(outer).toHaveBeenCalledTimes(5)
-
-    expect(fireEvent.keyDown(link, { key: 'Enter' })).toBe(false)
-    fireEvent.keyDown(link, { key: 'Enter', repeat: true })
-    fireEvent.keyDown(link, { key: 'Enter', repeat: true })
-    await settle()
-    expect(opened).toEqual(['https://shop.example/care'])
-    expect(outer).toHaveBeenCalledTimes(5)
-  })
-
-  it('an opener that cannot open the page leaves the text standing and reports nothing', async () => {
-    setLinksForTests({
-      canOpen: () => Promise.resolve(false),
-      open: () => Promise.reject(new Error('never')),
-    })
-    render(<HtmlText data={text('https://shop.example/care')} />)
-    fireEvent.keyDown(screen.getByRole('link'), { key: 'Enter' })
-    await settle()
-    expect(screen.getByRole('link').textContent).toBe('how to care for it')
-    expect(reports).toEqual([])
+    expect((window as { __pwned?: unknown }).__pwned).toBeUndefined()
   })
 })
