@@ -54,6 +54,36 @@ test.describe('home shell and dashboard', () => {
     expect(probe.pageErrors).toEqual([])
   })
 
+  test('before the banner pager’s code has arrived the slider shows its first banner where the pager then shows it', async ({
+    page,
+    server,
+    probe,
+  }) => {
+    // The pager's part of the app is held back, as on a slow network after the first picture.
+    let arrive = (): void => undefined
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve
+    })
+    await page.route(/\/assets\/app_views_gallery_pager-[^/]*\.js$/, async (route) => {
+      await arrived
+      await route.continue()
+    })
+    await openShell(page, server)
+    const slider = page.locator('[data-screen="dashboard"] [data-view="image-slider"]')
+    const banner = slider.locator('img[data-network-image="loaded"]').first()
+    await expect(banner).toBeVisible()
+    await expect(banner).toHaveAttribute('src', /banner-1/)
+    const before = await banner.boundingBox()
+    await expect(slider.locator('[data-introduction-widget]')).toHaveCount(0)
+    arrive()
+    await expect(slider.locator('[data-dot-index]').first()).toBeVisible()
+    const after = await slider.locator('[data-page-index="0"] img').boundingBox()
+    expect(before).not.toBeNull()
+    for (const key of ['x', 'y', 'width', 'height'] as const)
+      expect(Math.abs((after?.[key] ?? NaN) - (before?.[key] ?? NaN))).toBeLessThan(0.5)
+    expect(probe.pageErrors).toEqual([])
+  })
+
   test('drawer rows, social icons and footer', async ({ page, server }, testInfo) => {
     await openShell(page, server)
     await openDrawer(page)

@@ -1,39 +1,67 @@
 import type { JSX, KeyboardEvent, ReactNode, SyntheticEvent } from 'react'
-import { CircleIndicator } from '../custom_ui/circle_indicator'
-import { IntroductionWidget } from '../custom_ui/Introduction_widget'
-import { ZoomView } from '../custom_ui/zoom_view/zoom_view'
+import type { ZoomViewProps } from '../custom_ui/zoom_view/zoom_view'
+import { ZoomViewLoading } from '../custom_ui/zoom_view/zoom_view_loading'
 import type { ModelBannerImage } from '../models/model_banner_image'
 import type { ModelImage } from '../models/model_image_list'
 import { NetworkImage } from '../toolkit/network_image'
+import { lazyComponent } from '../toolkit/lazy_component'
 import type { BuildContext } from '../toolkit/navigator'
 import { AppColors } from './app_colors'
+import type { PicturePagerProps } from './app_views_gallery_pager'
 import { fireAndForget } from './global_links'
 
 // The image slider of the dashboard and the galleries of the detail pages and of the full-screen
 // image page: pagers of pictures with their dots. They keep nothing between builds.
+
+/**
+ * The zoomable image, which the dashboard does not show: its code loads as its own part of the app
+ * (ahead, once the dashboard's first picture is painted). Until it is there, or where it cannot be
+ * fetched, the view's own spinner stands in its place, as for a picture that has not arrived; a
+ * gallery built again tries again.
+ */
+const ZoomView = lazyComponent<ZoomViewProps>(
+  () => import('../custom_ui/zoom_view/zoom_view').then((m) => m.ZoomView),
+  () => <ZoomViewStandIn />,
+  () => <ZoomViewStandIn />,
+)
+
+function ZoomViewStandIn(): JSX.Element {
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <ZoomViewLoading />
+    </div>
+  )
+}
 
 /** The full-screen page object a detail page hands to its gallery: the element that a tap pushes. */
 export type FullScreenPage = ReactNode
 
 const BANNER_IMAGE_HEIGHT = 120
 
-function indicator(count: number): CircleIndicator {
-  return new CircleIndicator({
-    count,
-    size: 4.0,
-    color: AppColors.colorBlack,
-    selectedColor: AppColors.colorAccent,
-  })
+/**
+ * The pager with its dots, which the dashboard draws only once its first picture is painted: its code
+ * loads as its own part of the app, asked for then. Until it is there, or where it cannot be fetched,
+ * the first page stands where the pager shows it, so the first banner or picture is not held back; a
+ * pager built again tries again.
+ */
+const PicturePager = lazyComponent<PicturePagerProps>(
+  () => import('./app_views_gallery_pager').then((m) => m.PicturePager),
+  (_retry, props) => <FirstPage {...props} />,
+  (props) => <FirstPage {...props} />,
+)
+
+function FirstPage({ pages }: PicturePagerProps): JSX.Element {
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: AppColors.colorWhite }}>
+      {pages.length > 0 ? (
+        <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>{pages[0]}</div>
+      ) : null}
+    </div>
+  )
 }
 
 function pager(pages: ReactNode[]): JSX.Element {
-  return (
-    <IntroductionWidget
-      pageList={pages}
-      circleIndicator={indicator(pages.length)}
-      backgroundColor={AppColors.colorWhite}
-    />
-  )
+  return <PicturePager pages={pages} />
 }
 
 /** The dashboard's banners: a white box of the given height with the pager of small banner images. */

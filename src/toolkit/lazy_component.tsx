@@ -1,11 +1,11 @@
 import { useEffect, useState, type ComponentType, type JSX, type ReactNode } from 'react'
 import { debugLog } from '../platform/debug_console'
 
-// A screen whose code loads as its own part of the app, when it is first shown (or earlier, when
-// asked to). Once the code is there the screen is built at once, in the same render, as any other;
-// until then nothing is shown. It waits in an ordinary update rather than a suspended render, so the
-// screen's state starts exactly once. Code that cannot be fetched shows the owner's failure view,
-// and a retry from there loads it again.
+// A screen or a view whose code loads as its own part of the app, when it is first shown (or earlier,
+// when asked to). Once the code is there it is built at once, in the same render, as any other; until
+// then nothing is shown, or the owner's stand-in. It waits in an ordinary update rather than a
+// suspended render, so the screen's state starts exactly once. Code that cannot be fetched shows the
+// owner's failure view, and a retry from there loads it again.
 
 export interface LazyComponent<P> {
   (props: P): JSX.Element | null
@@ -28,7 +28,8 @@ export function preloadLazyComponents(): Promise<void> {
 
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  failureView: (retry: () => void) => ReactNode,
+  failureView: (retry: () => void, props: P) => ReactNode,
+  pendingView?: (props: P) => ReactNode,
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined
   let loading: Promise<ComponentType<P>> | undefined
@@ -69,13 +70,13 @@ export function lazyComponent<P extends object>(
       }
     }, [Component, attempt])
     if (Component !== undefined) return <Component {...props} />
-    if (!failed) return null
+    if (!failed) return pendingView === undefined ? null : <>{pendingView(props)}</>
     return (
       <>
         {failureView(() => {
           setFailed(false)
           setAttempt((n) => n + 1)
-        })}
+        }, props)}
       </>
     )
   }

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type JSX } from 'react'
 import { hasLoadedImage, isAbsentImage, rememberLoadedImage } from './image_cache'
 import { whenAtRest } from './motion'
-import { usePagerPage } from './page_view'
+import { usePagerPage } from './pager_page'
 
 // An image from the network with an asset shown in its place until it has arrived. Addresses that have
 // loaded once are remembered for the rest of the run, so the same image built again shows at once,

@@ -1,7 +1,5 @@
 import {
-  createContext,
   useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -23,6 +21,7 @@ import {
 } from './gestures'
 import { inFrameAtRest, setInMotion } from './motion'
 import { usePageStorage } from './page_storage'
+import { PagerPageContext, usePagerPage } from './pager_page'
 import { snapToDevicePixels, snapUpToDevicePixels } from './media'
 
 // A horizontal pager of full-width pages: a track translated by the scroll offset and driven by the
@@ -165,21 +164,6 @@ interface TrackRange {
 /** A page and the pages beside it. */
 function besides(page: number): TrackRange {
   return { first: page - 1, last: page + 1 }
-}
-
-/** The pager a view stands in, and the index of its page there. */
-export interface PagerPage {
-  readonly controller: PageController
-  readonly index: number
-  /** Whether this page is the one its pager has settled on, and so is the page of every pager around. */
-  readonly isShown: () => boolean
-}
-
-const PagerPageContext = createContext<PagerPage | undefined>(undefined)
-
-/** The nearest pager's page this view is on, or undefined outside any pager. */
-export function usePagerPage(): PagerPage | undefined {
-  return useContext(PagerPageContext)
 }
 
 /** One page of the track: it tells the views on it which page of which pager they are on. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type JSX } from 'react'
 import { AnimationController } from '../../toolkit/animation'
-import { usePagerPage } from '../../toolkit/page_view'
+import { usePagerPage } from '../../toolkit/pager_page'
 import { StaggerTween } from './utils'
 
 /** One cycle of the three dots. */

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, type JSX } from 'react'
-import { AppColors } from '../../global/app_colors'
 import { debugLog } from '../../platform/debug_console'
 import type { FrameClock } from '../../toolkit/frame_clock'
 import { whenAtRest } from '../../toolkit/motion'
@@ -9,6 +8,7 @@ import { ALIGNMENT_CENTER } from './src/controller/zoom_view_controller_delegate
 import { ZoomViewComputedScale } from './src/zoom_view_computed_scale'
 import { ZoomViewImageWrapper, type ZoomViewTapCallback } from './src/zoom_view_image_wrapper'
 import { defaultScaleStateCycle } from './src/zoom_view_scale_state'
+import { ZoomViewLoading } from './zoom_view_loading'
 import { ScaleBoundaries } from './src/zoom_view_utils'
 import type { Size } from './src/utils/geometry'
 
@@ -136,42 +136,4 @@ function useOuterSize(): { ref: (el: HTMLDivElement | null) => void; size: Size 
     }
   }, [element])
   return { ref: setElement, size }
-}
-
-/** The loading indicator: a 20 × 20 circular spinner with a stroke of 4, centred. */
-function ZoomViewLoading(): JSX.Element {
-  return (
-    <div
-      data-zoom-loading="true"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <svg width={20} height={20} viewBox="0 0 20 20" role="progressbar" aria-label="Loading">
-        <circle
-          cx={10}
-          cy={10}
-          r={8}
-          fill="none"
-          stroke={AppColors.colorAccent}
-          strokeWidth={4}
-          strokeDasharray="37.7 12.6"
-          strokeLinecap="butt"
-        >
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from="0 10 10"
-            to="360 10 10"
-            dur="1s"
-            repeatCount="indefinite"
-          />
-        </circle>
-      </svg>
-    </div>
-  )
 }
