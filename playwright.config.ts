@@ -1,17 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
-import fs from 'node:fs'
-import path from 'node:path'
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name)
-      if (fs.existsSync(candidate)) return candidate
-    }
-  }
-  return '/usr/bin/chromium'
-}
+import { chromiumPath } from './scripts/chromium-path.mjs'
 
 const launchOptions = {
   executablePath: chromiumPath(),

@@ -8,6 +8,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { startDemoServer } from '../demo-api/server.mjs'
 import { timeFirstImage } from '../bench/first_image.mjs'
+import { chromiumPath } from './chromium-path.mjs'
 
 const dist = path.resolve('dist')
 const budgetKb = Number(process.env.SIZE_BUDGET_KB ?? 120)
@@ -31,7 +32,7 @@ function allJs(dir, prefix = '') {
 }
 
 const server = await startDemoServer({ port: 0, distDir: dist })
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
+const browser = await chromium.launch({ executablePath: chromiumPath() })
 let loaded
 try {
   loaded = await timeFirstImage(browser, server.url, { label: 'loopback' })

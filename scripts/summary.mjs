@@ -14,7 +14,7 @@ let passed = 0
 let failed = 0
 let skipped = 0
 let missing = false
-// Steps before the tests (type check, lint, format, build) that failed count as failures too.
+// Steps before the tests (type check, lint, format, build, size) that failed count as failures too.
 failed += Number(process.env.FAILED_STEPS ?? 0)
 
 const vitest = readReport('reports/vitest.json')

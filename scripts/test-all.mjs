@@ -1,5 +1,5 @@
-// Every check a change must pass, in order: types, lint, format, build, the generated Android
-// project, unit tests, browser tests.
+// Every check a change must pass, in order: types, lint, format, build, the size of the first
+// screen's JavaScript, the generated Android project, unit tests, browser tests.
 // With CI_REPORT set, both test runners write JSON reports that scripts/summary.mjs reads.
 import { spawnSync } from 'node:child_process'
 
@@ -8,12 +8,18 @@ const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['build', 'npx', ['vite', 'build']],
+  // The JavaScript loaded before the dashboard's first picture, measured on the build, against its budget.
+  ['size', 'node', ['scripts/size.mjs']],
   ['build harness', 'npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts']],
   // The Android project, generated with its settings; the unit tests check what it holds.
   ['native project', 'node', ['scripts/native.mjs', 'android']],
   ['unit tests', 'npx', ['vitest', 'run'], { TZ: 'UTC' }],
   ['browser tests', 'npx', ['playwright', 'test']],
 ]
+
+// Steps whose failure leaves the later ones worth running: the test runners (their reports count
+// their own failures) and the size check, which measures a build that works.
+const keepGoing = (name) => name.endsWith('tests') || name === 'size'
 
 const report = process.env.CI_REPORT !== undefined
 let failed = false
@@ -25,8 +31,9 @@ for (const [name, cmd, args, extraEnv] of steps) {
     console.error(`\n${name} failed`)
     failed = true
     if (!name.endsWith('tests')) failedSteps += 1
-    // Keep going after a failing test runner so the summary counts both; stop on anything else.
-    if (!report || !name.endsWith('tests')) break
+    // Keep going after a failing test runner or size check so the summary counts them all; stop on
+    // anything else.
+    if (!report || !keepGoing(name)) break
   }
 }
 if (report) {
