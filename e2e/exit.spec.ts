@@ -1,7 +1,7 @@
 // The exit dialog's "Yes" in a browser: the app is left as the back key would leave it without the
 // app, back to the page before it in the tab; where there is none, closing the tab is tried.
 import type { Page } from '@playwright/test'
-import { expect, reports, test, type DemoServer } from './fixtures'
+import { expect, reports, test, withoutLaterParts, type DemoServer } from './fixtures'
 
 const FIRST_PAGE = 'marketplace/uni_terms'
 
@@ -51,6 +51,20 @@ test('"Yes" after reloads still leaves for the page before the app', async ({ pa
   await askToLeave(page)
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click()
   await expectFirstPage(page, server)
+})
+
+test('with the parts of the app that follow the first picture out of reach, the back key still asks at once', async ({
+  page,
+  server,
+  probe,
+}) => {
+  await withoutLaterParts(page)
+  await openFirstPageThenApp(page, server)
+  await askToLeave(page)
+  await page.getByRole('dialog').getByRole('button', { name: 'No' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await askToLeave(page)
+  expect(probe.pageErrors).toEqual([])
 })
 
 test('"No" keeps the app, and a later back asks again', async ({ page, server, probe }) => {

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startDemoServer } from '../demo-api/server.mjs'
@@ -108,6 +109,20 @@ export async function outgoing(page: Page): Promise<{ opened: string[]; shared: 
     const w = window as unknown as { __opened: string[]; __shared: string[] }
     return { opened: [...w.__opened], shared: [...w.__shared] }
   })
+}
+
+/**
+ * Every script that the page does not load up front (the parts of the app fetched once the first
+ * picture is painted) fails to arrive, as when the network drops just after the first screen.
+ */
+export async function withoutLaterParts(page: Page): Promise<void> {
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8')
+  const upFront = new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]))
+  await page.route(/\/assets\/[^/]+\.js$/, (route) =>
+    upFront.has(new URL(route.request().url()).pathname.slice(1))
+      ? route.continue()
+      : route.abort('internetdisconnected'),
+  )
 }
 
 /** Lines the analytics sink wrote, as screen names. */

@@ -1,7 +1,7 @@
 // Sharing in a browser without a share sheet, or whose sheet fails: the text goes to the clipboard
 // with a short "Link copied"; where the clipboard refuses too, the text is shown to copy by hand.
 import type { Page } from '@playwright/test'
-import { expect, reports, test, type DemoServer } from './fixtures'
+import { expect, reports, test, withoutLaterParts, type DemoServer } from './fixtures'
 
 const STORE_LINK = /^https:\/\/[^/]+\/store\/apps\/details\?id=com\.vesmara\.jewellers$/
 
@@ -88,6 +88,24 @@ test('a card share with no share sheet and the clipboard refused: the link shown
   expect(selected).toBe('https://short.example/p/101')
   await dialog.getByRole('button', { name: 'Close' }).click()
   await expect(page.getByRole('dialog')).toHaveCount(0)
+  expect(probe.pageErrors).toEqual([])
+})
+
+test('with the parts of the app that follow the first picture out of reach, a card share still copies and says so', async ({
+  page,
+  server,
+  probe,
+}) => {
+  await shareSheet(page, 'missing')
+  await withoutLaterParts(page)
+  await openShell(page, server)
+  const card = page.locator('[data-section="product"] [data-card]').first()
+  await card.getByRole('button', { name: 'Share', exact: true }).click()
+  await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible()
+  expect(await clipboard(page)).toBe('https://short.example/p/101')
+  // The slider's pager is among what did not arrive: its first banner stands alone.
+  await expect(page.locator('[data-view="image-slider"] img')).toHaveCount(1)
+  await expect(page.locator('[data-introduction-widget]')).toHaveCount(0)
   expect(probe.pageErrors).toEqual([])
 })
 
