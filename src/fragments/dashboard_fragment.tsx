@@ -26,10 +26,10 @@ export interface DashboardFragmentProps {
   callback: PageSwitch
 }
 
-/** The dashboard's state: one load of "api/dashboard", retried only by a tap on the failure view. */
 /** How long the rest of the dashboard waits at most for the first new-arrival image. */
 const FIRST_IMAGE_WAIT_MS = 1500
 
+/** The dashboard's state: one load of "api/dashboard", retried only by a tap on the failure view. */
 export class DashboardFragmentStack extends DataScreenState<DashboardFragmentProps> {
   screenType: ScreenType = 0
   bannerList: ModelBannerImage[] = []
