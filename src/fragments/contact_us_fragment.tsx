@@ -218,7 +218,6 @@ function Field(props: {
     fontFamily: 'Montserrat',
     color: AppColors.colorTextDarkGray,
     fontSize: isTablet(screenType) ? AppDimens.font_normal_large : AppDimens.font_normal,
-    outline: 'none',
   }
   const change = (e: ChangeEvent<FieldElement>): void => {
     props.onChange(e.target.value)

@@ -152,7 +152,7 @@ function GalleryTapArea(props: { onTap: () => void; children: ReactNode }): JSX.
         e.preventDefault()
         props.onTap()
       }}
-      style={{ width: '100%', height: '100%', outline: 'none' }}
+      style={{ width: '100%', height: '100%' }}
     >
       {props.children}
     </div>
