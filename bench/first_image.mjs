@@ -34,7 +34,7 @@ const OBSERVE = `
 window.__firstImage = new Promise((resolve) => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.identifier === ${JSON.stringify(FIRST_IMAGE)}) resolve({ ms: e.renderTime || e.loadTime, url: e.url })
+      if (e.identifier === ${JSON.stringify(FIRST_IMAGE)}) resolve({ ms: e.renderTime || e.loadTime, loadMs: e.loadTime, url: e.url })
     }
   }).observe({ type: 'element', buffered: true })
 })`
@@ -62,14 +62,17 @@ export async function profiledPage(browser, profile) {
 
 /**
  * Opens `url` in a fresh page under the profile and waits for the first image's paint. Returns its
- * render time (ms after navigation began), its address, and what was fetched before it: the requests started
- * before the paint and their bytes on the wire, with the scripts and the API requests among them.
+ * render time (ms after navigation began), its address, and what was fetched before it: the requests
+ * started before the image had arrived, and their bytes on the wire, with the scripts and the API
+ * requests among them. The image's load is the cut rather than its paint: the browser reports the
+ * paint a little after the page has drawn it, and by then the app may already have begun fetching
+ * what it does once its first picture is on the screen.
  */
 export async function timeFirstImage(browser, url, profile) {
   const page = await profiledPage(browser, profile)
   try {
     await page.goto(url, { waitUntil: 'commit' })
-    const { ms, url: firstImageUrl } = await page.evaluate(() => window.__firstImage, undefined)
+    const { ms, loadMs, url: firstImageUrl } = await page.evaluate(() => window.__firstImage, undefined)
     const fetched = await page.evaluate((before) => {
       const nav = performance.getEntriesByType('navigation')[0]
       const entries = performance.getEntriesByType('resource').filter((e) => e.startTime < before)
@@ -84,7 +87,7 @@ export async function timeFirstImage(browser, url, profile) {
           .filter((e) => new URL(e.name).pathname.startsWith('/api/'))
           .map((e) => ({ start: e.startTime, end: e.responseEnd })),
       }
-    }, ms)
+    }, loadMs || ms)
     return { ms, firstImageUrl, ...fetched }
   } finally {
     await page.context().close()

@@ -1,6 +1,6 @@
 // Prints the gzip size of the JavaScript the app loads before the dashboard's first new-arrival image
-// is painted (every file the browser fetched by then: the entry, what it preloads, the home shell's
-// code), and of all JavaScript in the build. The first figure is measured: the built app runs in
+// is painted (every file the browser began to fetch before that image had arrived: the entry, what it
+// preloads, the home shell's code), and of all JavaScript in the build. The first figure is measured: the built app runs in
 // Chromium against the demo API. Run `npm run build` first.
 import { chromium } from '@playwright/test'
 import fs from 'node:fs'
