@@ -31,6 +31,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { build } from 'vite'
 import { startDemoServer } from '../demo-api/server.mjs'
 import { floorHtml } from './gesture.bench.mjs'
+import { chromiumPath } from '../scripts/chromium-path.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = resolve(root, 'dist')
@@ -56,11 +57,6 @@ const GOAL_LONG_RATIO = 2
 const GOAL_SHOWN_MS = 50
 const GOAL_HEAP_RATIO = 1.2
 const SETTLE_TIMEOUT_MS = 5000
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined
-}
 
 /**
  * In the page: frame times while recording (as the gesture benchmark takes them), when each detail

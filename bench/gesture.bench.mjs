@@ -19,16 +19,12 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { build } from 'vite'
 import { startDemoServer } from '../demo-api/server.mjs'
+import { chromiumPath } from '../scripts/chromium-path.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const harnessDir = resolve(root, 'dist-harness')
 const GOAL_P95_MS = 8
 const LONG_FRAME_MS = 25
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined
-}
 
 /**
  * Records, per frame, the main-thread time from the frame's first input event (or its animation

@@ -39,6 +39,7 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { build } from 'vite'
 import { startDemoServer } from '../demo-api/server.mjs'
+import { chromiumPath } from '../scripts/chromium-path.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 // `BENCH_DIST`: another build to measure (say, one from before a change), in place of dist/.
@@ -102,11 +103,6 @@ const LONG_MS = 50
 const PAGES_SHOWN = [2, 10, 20]
 /** The image size the grids ask for on a phone. */
 const PHONE_IMAGE_SIZE = '360x360'
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined
-}
 
 /**
  * Set before the page runs. Per frame (after the rendering that a message posted from the frame's

@@ -19,16 +19,12 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { build } from 'vite'
 import { startDemoServer } from '../demo-api/server.mjs'
 import { PROFILES, timeFirstImage, writeFloorPage } from './first_image.mjs'
+import { chromiumPath } from '../scripts/chromium-path.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = resolve(root, 'dist')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const GOALS = { loopback: 1.2, phone: 1.3, native: 1.3 }
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined
-}
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b)

@@ -6,6 +6,7 @@ import { readdir, readFile, mkdir } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { chromiumPath } from './chromium-path.mjs'
 import { siFacebook, siGoogle, siInstagram, siPinterest, siWhatsapp, siX, siYoutube } from 'simple-icons'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -59,7 +60,7 @@ for (const file of (await readdir(sourceDir)).filter((f) => f.endsWith('.svg')).
 }
 for (const [name, mark] of Object.entries(NETWORK_MARKS)) drawings.push({ name, svg: markSvg(mark) })
 await mkdir(outDir, { recursive: true })
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
+const browser = await chromium.launch({ executablePath: chromiumPath() })
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   for (const { name, svg } of drawings) {
