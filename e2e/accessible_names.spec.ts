@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { HOSTILE_PRODUCT_ID, RICH_PRODUCT_ID } from '../demo-api/detail_routes.mjs'
 import { PRODUCT, openLoaded } from './detail_kit'
-import { expect, outgoing, recordOutgoing, test, type DemoServer } from './fixtures'
+import { expect, openShell, outgoing, test } from './fixtures'
 
 interface AxNode {
   role: string
@@ -62,14 +62,6 @@ const bottomBar = (scope: Locator): Locator => scope.getByRole('navigation', { n
 const BOTTOM_ITEMS = ['Home', 'Call', 'Enquiry', 'WhatsApp']
 /** The drawer's social icons for the demo business, which has a link on every network, in their order. */
 const NETWORKS = ['Facebook', 'Google', 'LinkedIn', 'Pinterest', 'X (Twitter)', 'Instagram', 'YouTube']
-
-async function openShell(page: Page, server: DemoServer): Promise<void> {
-  await recordOutgoing(page)
-  await page.goto(server.url)
-  await expect(
-    page.locator('[data-screen="dashboard"] [data-section="product"] [data-card]').first(),
-  ).toBeVisible()
-}
 
 async function openDrawerRow(page: Page, row: string): Promise<void> {
   await menuButton(page).click()

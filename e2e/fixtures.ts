@@ -111,6 +111,15 @@ export async function outgoing(page: Page): Promise<{ opened: string[]; shared: 
   })
 }
 
+/** Opens the app with outgoing links and shares recorded, once the dashboard's first product card shows. */
+export async function openShell(page: Page, server: DemoServer): Promise<void> {
+  await recordOutgoing(page)
+  await page.goto(server.url)
+  await expect(
+    page.locator('[data-screen="dashboard"] [data-section="product"] [data-card]').first(),
+  ).toBeVisible()
+}
+
 /**
  * Every script that the page does not load up front (the parts of the app fetched once the first
  * picture is painted) fails to arrive, as when the network drops just after the first screen.

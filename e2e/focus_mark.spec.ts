@@ -4,7 +4,7 @@
 // its box with the focus on it and taken away.
 import type { Locator, Page } from '@playwright/test'
 import { PRODUCT, openLoaded } from './detail_kit'
-import { expect, recordOutgoing, test, type DemoServer } from './fixtures'
+import { expect, openShell, test } from './fixtures'
 
 /** What the browser draws for an element that may mark its focus, as computed. */
 interface Look {
@@ -206,13 +206,6 @@ test.describe('the keyboard focus mark', () => {
   })
 
   const home = (page: Page): Locator => page.locator('[data-screen="home"]')
-  const openShell = async (page: Page, server: DemoServer): Promise<void> => {
-    await recordOutgoing(page)
-    await page.goto(server.url)
-    await expect(
-      page.locator('[data-screen="dashboard"] [data-section="product"] [data-card]').first(),
-    ).toBeVisible()
-  }
   const openRow = async (page: Page, row: string): Promise<void> => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click()
     await page.locator('[data-drawer="open"]').getByRole('button', { name: row, exact: true }).click()

@@ -32,7 +32,8 @@ function allJs(dir, prefix = '') {
 }
 
 // The dashboard waits this long at most for its first picture before it builds the rest and fetches
-// the later parts of the app; a load slower than that counts those parts too, so it is measured again.
+// the later parts of the app (`FIRST_IMAGE_WAIT_MS` in src/fragments/dashboard_fragment.tsx); a load
+// slower than that counts those parts too, so it is measured again.
 const DASHBOARD_WAIT_MS = 1500
 const ATTEMPTS = 3
 
