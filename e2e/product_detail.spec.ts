@@ -296,6 +296,43 @@ test.describe('product detail pager', () => {
     expect(reports(probe).filter((r) => r === 'Product View Full Image')).toHaveLength(2)
   })
 
+  test('a tap on the gallery while its picture is on its way opens the full-screen pictures, once', async ({
+    page,
+    server,
+    probe,
+  }) => {
+    // The product's pictures are held back, as on a slow network: the gallery keeps its spinner.
+    let release = (): void => undefined
+    const released = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    await page.route(`**/products/${RICH_PRODUCT_ID}/**`, async (route) => {
+      await released
+      await route.continue().catch(() => undefined)
+    })
+    const detail = await openProduct(page, server, RICH_PRODUCT_ID)
+    const gallery = detail.locator('[data-view="product-gallery"]')
+    const spinner = gallery.locator('[data-page-index="0"] [data-zoom-loading]')
+    await expect(spinner).toBeVisible()
+    const g = (await gallery.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 }
+    const touch = await touchOf(page)
+    await touch.tap([g.x + g.width / 2, g.y + g.height / 2])
+    const full = page.locator('[data-screen="image-full-view"]')
+    await expect(full).toHaveCount(1)
+    await page.waitForTimeout(800)
+    await expect(full).toHaveCount(1)
+    expect(reports(probe).filter((r) => r === 'Product View Full Image')).toHaveLength(1)
+    // Back on the page, its picture still on its way, a mouse's click opens it again, once.
+    await full.getByRole('button', { name: 'Back' }).click()
+    await expect(full).toHaveCount(0)
+    await expect(spinner).toBeVisible()
+    await page.mouse.click(g.x + g.width / 2, g.y + g.height / 2)
+    await expect(full).toHaveCount(1)
+    await page.waitForTimeout(500)
+    expect(reports(probe).filter((r) => r === 'Product View Full Image')).toHaveLength(2)
+    release()
+  })
+
   test('a screen reader finds the title of the page shown alone, before a swipe and after it', async ({
     page,
     server,

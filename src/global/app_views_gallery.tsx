@@ -1,8 +1,16 @@
-import type { JSX, KeyboardEvent, ReactNode, SyntheticEvent } from 'react'
+import {
+  useRef,
+  type JSX,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react'
 import type { ZoomViewProps } from '../custom_ui/zoom_view/zoom_view'
 import { ZoomViewLoading } from '../custom_ui/zoom_view/zoom_view_loading'
 import type { ModelBannerImage } from '../models/model_banner_image'
 import type { ModelImage } from '../models/model_image_list'
+import { TOUCH_SLOP } from '../toolkit/gestures'
 import { NetworkImage } from '../toolkit/network_image'
 import { lazyComponent } from '../toolkit/lazy_component'
 import type { BuildContext } from '../toolkit/navigator'
@@ -131,14 +139,39 @@ function addImage(url: string, context: BuildContext, fullView: FullScreenPage):
 }
 
 /**
- * The tap area around a gallery image. Pointer taps are the zoom view's (it tells a tap from a double
- * tap and a drag); the click the browser sends after them is swallowed here, so one tap opens the page
- * once. The area itself answers the keyboard.
+ * The tap area around a gallery image. Once its picture is there, pointer taps are the zoom view's (it
+ * tells a tap from a double tap and a drag), and the click the browser sends after them is swallowed
+ * here, so one tap opens the page once. Until then (the picture on its way or failed, or the zoom
+ * view's code not yet there) nothing inside takes the tap, so the area opens the page on that click
+ * itself, unless the pointer travelled like a drag or a second finger came down. The area itself
+ * answers the keyboard.
  */
 function GalleryTapArea(props: { onTap: () => void; children: ReactNode }): JSX.Element {
-  const swallow = (e: SyntheticEvent): void => {
+  // Where the gesture under way began, and whether more than one pointer took part in it.
+  const gesture = useRef<{ x: number; y: number; down: Set<number>; multi: boolean } | null>(null)
+  const onPointerDown = (e: PointerEvent): void => {
+    const g = gesture.current
+    // A pointer that comes down again lifted where this area did not see it: a new gesture.
+    if (g === null || g.down.size === 0 || g.down.has(e.pointerId)) {
+      gesture.current = { x: e.clientX, y: e.clientY, down: new Set([e.pointerId]), multi: false }
+      return
+    }
+    g.down.add(e.pointerId)
+    g.multi = true
+  }
+  const onPointerEnd = (e: PointerEvent): void => {
+    gesture.current?.down.delete(e.pointerId)
+  }
+  const onClick = (e: MouseEvent): void => {
     e.preventDefault()
     e.stopPropagation()
+    // The zoom view's own surface has taken the tap already.
+    if (e.target instanceof Element && e.target.closest('[data-zoom-surface]') !== null) return
+    const g = gesture.current
+    gesture.current = null
+    // A click with no pointer before it (assistive technology, a script) is a plain activation.
+    if (g !== null && (g.multi || Math.hypot(e.clientX - g.x, e.clientY - g.y) > TOUCH_SLOP)) return
+    props.onTap()
   }
   return (
     <div
@@ -146,7 +179,10 @@ function GalleryTapArea(props: { onTap: () => void; children: ReactNode }): JSX.
       tabIndex={0}
       aria-label="Open the full-screen gallery"
       data-gallery-tap-area="true"
-      onClickCapture={swallow}
+      onPointerDownCapture={onPointerDown}
+      onPointerUpCapture={onPointerEnd}
+      onPointerCancelCapture={onPointerEnd}
+      onClickCapture={onClick}
       onKeyDown={(e: KeyboardEvent) => {
         if (e.key !== 'Enter' && e.key !== ' ') return
         e.preventDefault()
