@@ -233,7 +233,7 @@ test.describe('safe areas', () => {
     await emulateInsets(page, INSETS)
     await openDashboard(page, server)
     const h = page.viewportSize()?.height ?? 0
-    const shellBar = page.locator('[data-screen="home"] > header')
+    const shellBar = page.locator('[data-screen="home"] > [data-shell-page] > header')
     const menu = page.getByRole('button', { name: 'Open navigation menu' })
     const bottom = page.locator('[data-screen="home"] nav[aria-label="Bottom bar"]')
     // The bars' colours reach the screen's edges; what they hold stays inside the insets.
@@ -326,7 +326,7 @@ test.describe('safe areas', () => {
   test('with no insets nothing moves', async ({ page, server }) => {
     await openDashboard(page, server)
     const h = page.viewportSize()?.height ?? 0
-    const shellBar = await box(page.locator('[data-screen="home"] > header'))
+    const shellBar = await box(page.locator('[data-screen="home"] > [data-shell-page] > header'))
     expect([shellBar.y, shellBar.height]).toEqual([0, 56])
     expect((await box(page.getByRole('button', { name: 'Open navigation menu' }))).y).toBe(8)
     const bottom = await box(page.locator('[data-screen="home"] nav[aria-label="Bottom bar"]'))

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type JSX, type ReactNode } from 'react'
+import { useState, type CSSProperties, type JSX, type ReactNode, type Ref } from 'react'
 import { ThreeBounceLoader } from '../custom_ui/loader/bounce_loader'
 import { ShareSheet } from '../platform/share'
 import { useWindowSize } from '../toolkit/media'
@@ -87,9 +87,11 @@ export function TitleBarButton(props: {
   label: string
   onPress: () => void
   children: ReactNode
+  buttonRef?: Ref<HTMLButtonElement>
 }): JSX.Element {
   return (
     <button
+      ref={props.buttonRef}
       type="button"
       className="tk-button tk-tap-target"
       aria-label={props.label}

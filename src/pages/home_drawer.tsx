@@ -127,7 +127,7 @@ export function Drawer(props: DrawerProps): JSX.Element {
   const small100 = AppStyle.textViewStyleSmall(AppColors.colorNvTvColor, 100, st)
   return (
     <nav
-      aria-label="Menu"
+      aria-label="Navigation menu"
       data-drawer={phase}
       style={{
         position: 'absolute',

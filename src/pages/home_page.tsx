@@ -18,7 +18,7 @@ import { Prefs } from '../platform/preferences'
 import { Settings } from '../platform/settings'
 import { ShareSheet } from '../platform/share'
 import { AlertDialog, FlatButton, showDialog } from '../toolkit/dialog'
-import { DrawerMotion } from '../toolkit/drawer_motion'
+import { DrawerMotion, isDrawerOut } from '../toolkit/drawer_motion'
 import { useDrawerDrag } from '../toolkit/edge_swipe'
 import { safeInset } from '../toolkit/safe_area'
 import { ErrorBoundary } from '../toolkit/error_boundary'
@@ -328,6 +328,7 @@ export function HomePage(props: HomePageProps): JSX.Element {
   const drawerWidth = width / 1.2
   useDrawerDrag(root, state.drawer, drawerWidth)
   const drawerPhase = useDrawerPhase(state.drawer)
+  const menuButton = useRef<HTMLButtonElement>(null)
   return (
     <div
       ref={root}
@@ -342,44 +343,50 @@ export function HomePage(props: HomePageProps): JSX.Element {
         overflow: 'hidden',
       }}
     >
-      <HomeTitleBar
-        isShowRight={state.isShowShare}
-        strTitle={state.strAppBarTitle}
-        screenType={st}
-        onMenu={() => {
-          state.openDrawer(true)
-        }}
-        onShare={() => {
-          state.onShare()
-        }}
-      />
-      <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          position: 'relative',
-          overflow: 'hidden',
-          // What the page raises stays under the bars and the drawer.
-          isolation: 'isolate',
-          // Clear of the notch in landscape; the bars take the top and bottom insets.
-          marginLeft: safeInset('left'),
-          marginRight: safeInset('right'),
-        }}
-      >
-        <ErrorBoundary label="home body">{state.currentFragment}</ErrorBoundary>
-      </main>
-      <BottomBar
-        selectedTab={state.currentTabIndex}
-        onTap={(index) => {
-          state.onBottomTap(index)
-        }}
-      />
+      {/* Under the drawer, while it is out, the page is out of reach of the keyboard and a screen
+          reader; it turns so when the drawer's phase changes, not at its every frame. */}
+      <div data-shell-page="true" inert={isDrawerOut(drawerPhase)} style={{ display: 'contents' }}>
+        <HomeTitleBar
+          isShowRight={state.isShowShare}
+          strTitle={state.strAppBarTitle}
+          screenType={st}
+          menuButtonRef={menuButton}
+          onMenu={() => {
+            state.openDrawer(true)
+          }}
+          onShare={() => {
+            state.onShare()
+          }}
+        />
+        <main
+          style={{
+            flex: 1,
+            minHeight: 0,
+            position: 'relative',
+            overflow: 'hidden',
+            // What the page raises stays under the bars and the drawer.
+            isolation: 'isolate',
+            // Clear of the notch in landscape; the bars take the top and bottom insets.
+            marginLeft: safeInset('left'),
+            marginRight: safeInset('right'),
+          }}
+        >
+          <ErrorBoundary label="home body">{state.currentFragment}</ErrorBoundary>
+        </main>
+        <BottomBar
+          selectedTab={state.currentTabIndex}
+          onTap={(index) => {
+            state.onBottomTap(index)
+          }}
+        />
+      </div>
       <SideDrawer
         drawer={state.drawer}
         width={drawerWidth}
-        onScrimTap={() => {
+        onDismiss={() => {
           state.openDrawer(false)
         }}
+        returnFocus={() => menuButton.current}
       >
         <Drawer
           strBizLogo={state.strBizLogo}

@@ -1,4 +1,4 @@
-import type { JSX } from 'react'
+import type { JSX, Ref } from 'react'
 import { AppColors } from '../global/app_colors'
 import { AppImages } from '../global/app_images'
 import { AppStyle } from '../global/app_style'
@@ -12,6 +12,8 @@ export function HomeTitleBar(props: {
   isShowRight: boolean
   strTitle: string
   screenType: ScreenType
+  /** The menu button, to which the focus comes back when the drawer closes. */
+  menuButtonRef?: Ref<HTMLButtonElement>
   onMenu: () => void
   onShare: () => void
 }): JSX.Element {
@@ -31,7 +33,7 @@ export function HomeTitleBar(props: {
         zIndex: 1,
       }}
     >
-      <TitleBarButton label="Open navigation menu" onPress={props.onMenu}>
+      <TitleBarButton label="Open navigation menu" onPress={props.onMenu} buttonRef={props.menuButtonRef}>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z" fill={AppColors.colorWhite} />
         </svg>

@@ -14,6 +14,11 @@ export const DRAWER_FLING_VELOCITY = 365
  */
 export type DrawerPhase = 'closed' | 'dragging' | 'opening' | 'open' | 'closing'
 
+/** The drawer is out, held or on its way out: it stands over the page and takes the keys. */
+export function isDrawerOut(phase: DrawerPhase): boolean {
+  return phase === 'dragging' || phase === 'opening' || phase === 'open'
+}
+
 export class DrawerMotion {
   private readonly controller: AnimationController
   private dragging = false
@@ -50,8 +55,7 @@ export class DrawerMotion {
 
   /** The drawer is out or on its way out (held, opening or open): the back key closes it first. */
   get isOpen(): boolean {
-    const phase = this.phase
-    return phase === 'dragging' || phase === 'opening' || phase === 'open'
+    return isDrawerOut(this.phase)
   }
 
   open(): void {

@@ -1,5 +1,5 @@
-import { useSyncExternalStore, type JSX, type ReactNode } from 'react'
-import type { DrawerMotion, DrawerPhase } from './drawer_motion'
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type JSX, type ReactNode } from 'react'
+import { isDrawerOut, type DrawerMotion, type DrawerPhase } from './drawer_motion'
 
 /** How dark the scrim is behind a fully open drawer; it darkens in step with the drawer. */
 export const DRAWER_SCRIM_OPACITY = 0.54
@@ -13,25 +13,120 @@ export function useDrawerPhase(drawer: DrawerMotion): DrawerPhase {
   )
 }
 
+/** What the keyboard can reach, in the order Tab walks it. */
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.getClientRects().length > 0)
+}
+
 /**
  * A side drawer `width` wide at the leading side of its positioned parent, over a scrim that covers
- * the parent, both as far out as `drawer` stands; nothing while it is closed. A tap on the scrim
- * calls `onScrimTap`. The content is drawn once and only slides, frame by frame. A drawer on its way
- * back in no longer stands in the way of the page.
+ * the parent, both as far out as `drawer` stands; nothing while it is closed. A tap on the scrim and
+ * Escape call `onDismiss`. The content is drawn once and only slides, frame by frame.
+ *
+ * While it is out (held, opening or open) it is a modal layer: the page behind it is the caller's to
+ * make inert (`isDrawerOut` of the phase), the focus moves onto its first control and Tab and
+ * Shift+Tab go round its controls. When it goes back in while the focus is inside it, the focus goes
+ * to `returnFocus` (the control that opens it), once the page is back within reach. A drawer on its
+ * way back in no longer stands in the way of the page.
  */
 export function SideDrawer({
   drawer,
   width,
-  onScrimTap,
+  onDismiss,
+  returnFocus,
   children,
 }: {
   drawer: DrawerMotion
   width: number
-  onScrimTap: () => void
+  onDismiss: () => void
+  returnFocus: () => HTMLElement | null
   children: ReactNode
 }): JSX.Element | null {
   useSyncExternalStore(drawer.subscribe, drawer.getVersion, drawer.getVersion)
   const phase = drawer.phase
+  const out = isDrawerOut(phase)
+  const panel = useRef<HTMLDivElement>(null)
+  const focusBack = useRef(false)
+  const latest = useRef({ onDismiss, returnFocus })
+  useLayoutEffect(() => {
+    latest.current = { onDismiss, returnFocus }
+  })
+
+  /**
+   * Whether the focus was last inside the drawer: a tap on the scrim or on the drawer's text drops the
+   * focus to the page's body before the drawer closes, and the visitor's place is still the drawer.
+   */
+  const focusedInside = useRef(false)
+
+  // Whether the focus was inside is read as the drawer starts back in, before it turns inert and the
+  // browser drops the focus. The listener runs at every frame of a motion, and only compares.
+  useLayoutEffect(() => {
+    let last = drawer.phase
+    return drawer.subscribe(() => {
+      const now = drawer.phase
+      if (now === last) return
+      const wasOut = isDrawerOut(last)
+      last = now
+      if (wasOut && !isDrawerOut(now)) {
+        const el = panel.current
+        const at = document.activeElement
+        focusBack.current =
+          el !== null && (el.contains(at) || ((at === null || at === document.body) && focusedInside.current))
+      }
+    })
+  }, [drawer])
+
+  // Once the phase has been drawn: into the drawer as it comes out, back to its opener as it goes in.
+  useLayoutEffect(() => {
+    if (out) {
+      focusBack.current = false
+      const el = panel.current
+      if (el !== null && !el.contains(document.activeElement))
+        focusables(el)[0]?.focus({ preventScroll: true })
+    } else if (focusBack.current) {
+      focusBack.current = false
+      latest.current.returnFocus()?.focus({ preventScroll: true })
+    }
+  }, [out])
+
+  useEffect(() => {
+    if (!out) return undefined
+    focusedInside.current = panel.current?.contains(document.activeElement) ?? false
+    const onFocus = (e: FocusEvent): void => {
+      focusedInside.current = e.target instanceof Node && (panel.current?.contains(e.target) ?? false)
+    }
+    const onKey = (e: KeyboardEvent): void => {
+      const el = panel.current
+      // Under a dialog the drawer's route is inert, and the keys are the dialog's.
+      if (el === null || e.defaultPrevented || el.closest('[inert]') !== null) return
+      if (e.key === 'Escape') {
+        e.preventDefault()
+        latest.current.onDismiss()
+        return
+      }
+      if (e.key !== 'Tab') return
+      const stops = focusables(el)
+      const first = stops[0]
+      const last = stops.at(-1)
+      if (first === undefined || last === undefined) return
+      const at = document.activeElement
+      const inside = at instanceof HTMLElement && el.contains(at)
+      if (e.shiftKey ? !inside || at === first : !inside || at === last) {
+        e.preventDefault()
+        ;(e.shiftKey ? last : first).focus()
+      }
+    }
+    document.addEventListener('keydown', onKey)
+    document.addEventListener('focusin', onFocus)
+    return () => {
+      document.removeEventListener('keydown', onKey)
+      document.removeEventListener('focusin', onFocus)
+    }
+  }, [out])
+
   if (phase === 'closed') return null
   const value = drawer.value
   // On its way back in, the drawer is no longer there for fingers, keys or a screen reader.
@@ -42,7 +137,7 @@ export function SideDrawer({
       <div
         data-drawer-scrim="true"
         inert={leaving}
-        onClick={onScrimTap}
+        onClick={onDismiss}
         style={{
           position: 'absolute',
           inset: 0,
@@ -54,6 +149,7 @@ export function SideDrawer({
         }}
       />
       <div
+        ref={panel}
         data-drawer-panel={phase}
         inert={leaving}
         aria-hidden={leaving ? true : undefined}
