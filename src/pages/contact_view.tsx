@@ -119,7 +119,10 @@ export function ContactView(): JSX.Element {
           state.retry()
         }}
         content={() => (
-          <div style={{ height: '100%', overflowY: 'auto', background: AppColors.colorWhite }}>
+          <div
+            className="tk-scroll-area"
+            style={{ height: '100%', overflowY: 'auto', background: AppColors.colorWhite }}
+          >
             <div data-part="rows" style={{ marginTop: 13, display: 'flex', flexDirection: 'column' }}>
               {state._alContactViews.map((row, index) => (
                 <Row key={index} row={row} screenType={state.rowsScreenType} />

@@ -38,7 +38,17 @@ export const DetailStage = {
   RELATED: 2,
 } as const
 
-/** The column of a detail page: it scrolls vertically and leaves horizontal drags to the pagers. */
+/**
+ * How far the floating WhatsApp button reaches up over the bottom of the column (its margin of 16 and
+ * its height of 56), with a little space above it.
+ */
+const FLOATING_BUTTON_ROOM = 16 + 56 + 8
+
+/**
+ * The column of a detail page: it scrolls vertically and leaves horizontal drags to the pagers. What
+ * the keyboard focuses comes to rest above the floating button (the scroll padding), and the column
+ * ends with as much room, so that its last controls can rest there too.
+ */
 export const detailColumnStyle: CSSProperties = {
   height: '100%',
   overflowY: 'auto',
@@ -46,7 +56,8 @@ export const detailColumnStyle: CSSProperties = {
   overscrollBehavior: 'contain',
   touchAction: 'pan-y',
   boxSizing: 'border-box',
-  padding: '0 16px 16px 16px',
+  padding: `0 16px ${String(FLOATING_BUTTON_ROOM)}px 16px`,
+  scrollPaddingBottom: FLOATING_BUTTON_ROOM,
   background: AppColors.colorWhite,
 }
 
