@@ -4,35 +4,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { HOSTILE_PRODUCT_ID, RICH_PRODUCT_ID } from '../demo-api/detail_routes.mjs'
 import { PRODUCT, openLoaded } from './detail_kit'
+import { accessibilityTree, PRESSABLE } from './ax_tree'
 import { expect, openShell, outgoing, test } from './fixtures'
-
-interface AxNode {
-  role: string
-  name: string
-}
-
-/** Roles a visitor can press, which must say what they are. */
-const PRESSABLE = new Set(['button', 'link', 'menuitem', 'tab', 'checkbox', 'radio', 'switch'])
 
 /** What reads like a file or an identifier rather than words. */
 const FILE_LIKE = /(^|[\s"'(])ic_|\w\.(png|jpe?g|gif|svg|webp)\b|images\/|^[a-z0-9]+(_[a-z0-9]+)+$/i
-
-/** Every node of the page's accessibility tree that is exposed to assistive technology, with its name. */
-async function accessibilityTree(page: Page): Promise<AxNode[]> {
-  const cdp = await page.context().newCDPSession(page)
-  try {
-    await cdp.send('Accessibility.enable')
-    const { nodes } = await cdp.send('Accessibility.getFullAXTree')
-    return nodes
-      .filter((n) => n.ignored !== true)
-      .map((n) => ({
-        role: typeof n.role?.value === 'string' ? n.role.value : '',
-        name: typeof n.name?.value === 'string' ? n.name.value.trim() : '',
-      }))
-  } finally {
-    await cdp.detach()
-  }
-}
 
 /**
  * Checks the whole page: each pressable control has a name with a word in it, no name anywhere reads

@@ -3,16 +3,9 @@
 // closes it, and whatever closes it gives the focus back to the menu button and the page back to the
 // keyboard. Read from the browser's own accessibility tree and focus.
 import type { Locator, Page } from '@playwright/test'
+import { accessibilityTree, PRESSABLE } from './ax_tree'
 import { expect, openShell, outgoing, test, type DemoServer } from './fixtures'
 import { touchOf } from './touch'
-
-interface AxNode {
-  role: string
-  name: string
-}
-
-/** Roles a visitor can press. */
-const PRESSABLE = new Set(['button', 'link', 'menuitem', 'tab', 'checkbox', 'radio', 'switch'])
 
 const ROWS = [
   'Dashboard',
@@ -24,23 +17,6 @@ const ROWS = [
   'Share App',
   'Terms',
 ]
-
-/** Every node of the page's accessibility tree that is exposed to assistive technology. */
-async function accessibilityTree(page: Page): Promise<AxNode[]> {
-  const cdp = await page.context().newCDPSession(page)
-  try {
-    await cdp.send('Accessibility.enable')
-    const { nodes } = await cdp.send('Accessibility.getFullAXTree')
-    return nodes
-      .filter((n) => n.ignored !== true)
-      .map((n) => ({
-        role: typeof n.role?.value === 'string' ? n.role.value : '',
-        name: typeof n.name?.value === 'string' ? n.name.value.trim() : '',
-      }))
-  } finally {
-    await cdp.detach()
-  }
-}
 
 /** The names of the controls a screen reader can reach. */
 async function pressableNames(page: Page): Promise<string[]> {
