@@ -134,6 +134,23 @@ export async function withoutLaterParts(page: Page): Promise<void> {
   )
 }
 
+/**
+ * Holds back every request of the page that `url` matches, as on a slow network, until the function
+ * it gives is called.
+ */
+export async function holdBack(page: Page, url: string | RegExp): Promise<() => void> {
+  let release = (): void => undefined
+  const released = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  await page.route(url, async (route) => {
+    await released
+    // The page may have gone on meanwhile.
+    await route.continue().catch(() => undefined)
+  })
+  return release
+}
+
 /** Lines the analytics sink wrote, as screen names. */
 export function reports(probe: AppProbe): string[] {
   return probe.lines

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { BARE_PRODUCT_ID, HOSTILE_PRODUCT_ID, RICH_PRODUCT_ID } from '../demo-api/detail_routes.mjs'
 import { PRODUCT, loaded, openLoaded, pageAt as kindPageAt, pager as kindPager } from './detail_kit'
-import { expect, reports, test, type DemoServer } from './fixtures'
+import { expect, holdBack, reports, test, type DemoServer } from './fixtures'
 import { swipePager } from './pager'
 import { touchOf, type Pt } from './touch'
 
@@ -302,14 +302,7 @@ test.describe('product detail pager', () => {
     probe,
   }) => {
     // The product's pictures are held back, as on a slow network: the gallery keeps its spinner.
-    let release = (): void => undefined
-    const released = new Promise<void>((resolve) => {
-      release = resolve
-    })
-    await page.route(`**/products/${RICH_PRODUCT_ID}/**`, async (route) => {
-      await released
-      await route.continue().catch(() => undefined)
-    })
+    const release = await holdBack(page, `**/products/${RICH_PRODUCT_ID}/**`)
     const detail = await openProduct(page, server, RICH_PRODUCT_ID)
     const gallery = detail.locator('[data-view="product-gallery"]')
     const spinner = gallery.locator('[data-page-index="0"] [data-zoom-loading]')

@@ -1,6 +1,7 @@
 import {
   apiRequests,
   expect,
+  holdBack,
   outgoing,
   readPrefs,
   recordOutgoing,
@@ -60,14 +61,7 @@ test.describe('home shell and dashboard', () => {
     probe,
   }) => {
     // The pager's part of the app is held back, as on a slow network after the first picture.
-    let arrive = (): void => undefined
-    const arrived = new Promise<void>((resolve) => {
-      arrive = resolve
-    })
-    await page.route(/\/assets\/app_views_gallery_pager-[^/]*\.js$/, async (route) => {
-      await arrived
-      await route.continue()
-    })
+    const arrive = await holdBack(page, /\/assets\/app_views_gallery_pager-[^/]*\.js$/)
     await openShell(page, server)
     const slider = page.locator('[data-screen="dashboard"] [data-view="image-slider"]')
     const banner = slider.locator('img[data-network-image="loaded"]').first()

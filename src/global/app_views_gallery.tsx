@@ -147,20 +147,11 @@ function addImage(url: string, context: BuildContext, fullView: FullScreenPage):
  * answers the keyboard.
  */
 function GalleryTapArea(props: { onTap: () => void; children: ReactNode }): JSX.Element {
-  // Where the gesture under way began, and whether more than one pointer took part in it.
-  const gesture = useRef<{ x: number; y: number; down: Set<number>; multi: boolean } | null>(null)
+  // Where the gesture under way began, and whether a second pointer came down during it.
+  const gesture = useRef<{ x: number; y: number; multi: boolean } | null>(null)
   const onPointerDown = (e: PointerEvent): void => {
-    const g = gesture.current
-    // A pointer that comes down again lifted where this area did not see it: a new gesture.
-    if (g === null || g.down.size === 0 || g.down.has(e.pointerId)) {
-      gesture.current = { x: e.clientX, y: e.clientY, down: new Set([e.pointerId]), multi: false }
-      return
-    }
-    g.down.add(e.pointerId)
-    g.multi = true
-  }
-  const onPointerEnd = (e: PointerEvent): void => {
-    gesture.current?.down.delete(e.pointerId)
+    if (e.isPrimary) gesture.current = { x: e.clientX, y: e.clientY, multi: false }
+    else if (gesture.current !== null) gesture.current.multi = true
   }
   const onClick = (e: MouseEvent): void => {
     e.preventDefault()
@@ -180,8 +171,6 @@ function GalleryTapArea(props: { onTap: () => void; children: ReactNode }): JSX.
       aria-label="Open the full-screen gallery"
       data-gallery-tap-area="true"
       onPointerDownCapture={onPointerDown}
-      onPointerUpCapture={onPointerEnd}
-      onPointerCancelCapture={onPointerEnd}
       onClickCapture={onClick}
       onKeyDown={(e: KeyboardEvent) => {
         if (e.key !== 'Enter' && e.key !== ' ') return

@@ -49,47 +49,32 @@ export function SideDrawer({
   const phase = drawer.phase
   const out = isDrawerOut(phase)
   const panel = useRef<HTMLDivElement>(null)
-  const focusBack = useRef(false)
   const latest = useRef({ onDismiss, returnFocus })
   useLayoutEffect(() => {
     latest.current = { onDismiss, returnFocus }
   })
 
   /**
-   * Whether the focus was last inside the drawer: a tap on the scrim or on the drawer's text drops the
-   * focus to the page's body before the drawer closes, and the visitor's place is still the drawer.
+   * Whether the focus was last inside the drawer while it was out. A tap on the scrim or on the
+   * drawer's text drops the focus to the body before the drawer closes, and an inert panel drops it
+   * too; either way the visitor's place was the drawer. A focus that went anywhere else clears it.
    */
   const focusedInside = useRef(false)
 
-  // Whether the focus was inside is read as the drawer starts back in, before it turns inert and the
-  // browser drops the focus. The listener runs at every frame of a motion, and only compares.
+  // Once the phase has been drawn: into the drawer as it comes out; back to its opener as it goes in
+  // (the page is within reach again by now), when the visitor's place was the drawer.
   useLayoutEffect(() => {
-    let last = drawer.phase
-    return drawer.subscribe(() => {
-      const now = drawer.phase
-      if (now === last) return
-      const wasOut = isDrawerOut(last)
-      last = now
-      if (wasOut && !isDrawerOut(now)) {
-        const el = panel.current
-        const at = document.activeElement
-        focusBack.current =
-          el !== null && (el.contains(at) || ((at === null || at === document.body) && focusedInside.current))
-      }
-    })
-  }, [drawer])
-
-  // Once the phase has been drawn: into the drawer as it comes out, back to its opener as it goes in.
-  useLayoutEffect(() => {
+    const el = panel.current
     if (out) {
-      focusBack.current = false
-      const el = panel.current
       if (el !== null && !el.contains(document.activeElement))
         focusables(el)[0]?.focus({ preventScroll: true })
-    } else if (focusBack.current) {
-      focusBack.current = false
-      latest.current.returnFocus()?.focus({ preventScroll: true })
+      return
     }
+    if (!focusedInside.current) return
+    focusedInside.current = false
+    const at = document.activeElement
+    if (at === null || at === document.body || (el?.contains(at) ?? false))
+      latest.current.returnFocus()?.focus({ preventScroll: true })
   }, [out])
 
   useEffect(() => {
